@@ -1,0 +1,56 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { rpxPlugin } from './scripts/rpx';
+
+/** The server base URL must be HTTPS in a production build, loopback hosts aside. */
+export function checkBaseUrl(url: string): string {
+  if (url === '') return url; // same origin as the app
+  const u = new URL(url);
+  const loopback = u.hostname === 'localhost' || u.hostname === '[::1]' || /^127\./.test(u.hostname);
+  if (u.protocol !== 'https:' && !loopback) {
+    throw new Error(`VITE_SERVER_BASE_URL must use https (got ${url})`);
+  }
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** Scripts only from the app itself; connections only to the app and the configured server. */
+function cspPlugin(baseUrl: string): Plugin {
+  const server = baseUrl === '' ? '' : ` ${new URL(baseUrl).origin}`;
+  const csp = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${server}`,
+    `media-src 'self' blob:${server}`,
+    `connect-src 'self'${server}`,
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    `frame-src 'self' blob:${server}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+  return {
+    name: 'csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      return html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`,
+      );
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const baseUrl = checkBaseUrl(env.VITE_SERVER_BASE_URL ?? '');
+  return {
+    plugins: [react(), cspPlugin(baseUrl)],
+    css: { postcss: { plugins: [rpxPlugin()] } },
+    build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    server: {
+      port: 5173,
+      proxy: { '/common': 'http://127.0.0.1:16100' },
+    },
+  };
+});
