@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { rpxPlugin } from './scripts/rpx';
+import { rpxPlugin } from './scripts/rpx.ts';
 
 /** The server base URL must be HTTPS in a production build, loopback hosts aside. */
 export function checkBaseUrl(url: string): string {
@@ -47,7 +47,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), cspPlugin(baseUrl)],
     css: { postcss: { plugins: [rpxPlugin()] } },
-    build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: { target: 'es2020', sourcemap: false, assetsDir: 'static', chunkSizeWarningLimit: 1500 },
     server: {
       port: 5173,
       proxy: { '/common': 'http://127.0.0.1:16100' },

@@ -1,0 +1,4 @@
+// Every feature's service module, imported once for its registrations. Add one line per module.
+import './shell';
+// Uploads and downloads ("common/Uploader", "common/Download") come with './files', which
+// adds its routes through registerRoutes.

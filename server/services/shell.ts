@@ -1,0 +1,151 @@
+import type { UserInfoJson } from '../fixtures/users';
+import type { State, UserRecord } from '../state';
+import { type Envelope, fail, ok, registerService, TOKEN_EXPIRED } from './registry';
+
+export const LOGIN = 'LOGIN';
+/** Signing out: ends the session only. */
+export const SIGN_OUT = 'LOGINOUT';
+/** Account cancellation, NOT signing out: the account can no longer log in. */
+export const CANCEL_ACCOUNT = 'LOGOUT';
+export const CHANGE_PASSWORD = 'CHANGPASSWORD';
+export const MODULE = 'MODULE';
+
+const INFO_KEYS = [
+  'userId',
+  'account',
+  'email',
+  'gender',
+  'headIcon',
+  'managerId',
+  'mobilePhone',
+  'nation',
+  'nativePlace',
+  'organizeId',
+  'positionId',
+  'realName',
+  'roleId',
+] as const satisfies readonly (keyof UserInfoJson)[];
+
+/** The user record in the platform's key order; keys the user lacks stay out. */
+function userInfoJson(info: UserInfoJson): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of INFO_KEYS) if (key in info) out[key] = info[key];
+  return out;
+}
+
+const loginReply = (user: UserRecord, token: string): Envelope =>
+  ok({ token, userInfo: userInfoJson(user.info) }, '登录成功');
+
+registerService(
+  LOGIN,
+  ({ data, state }) => {
+    if ('account' in data || 'password' in data) {
+      const user = typeof data.account === 'string' ? state.users.get(data.account) : undefined;
+      if (!user) return fail('用户不存在');
+      if (user.cancelled) return fail('账号已注销');
+      if (data.password !== user.password) return fail('用户名或密码错误');
+      return loginReply(user, state.openSession(user.info.account));
+    }
+    // Re-login at start-up with the stored token.
+    const token = typeof data.token === 'string' ? data.token : '';
+    const user = state.sessionUser(token);
+    if (!user) return TOKEN_EXPIRED;
+    state.refreshSession(token);
+    return loginReply(user, token);
+  },
+  { open: true },
+);
+
+registerService(SIGN_OUT, ({ token, state }) => {
+  state.endSession(token);
+  return ok(undefined, '退出成功');
+});
+
+registerService(CANCEL_ACCOUNT, ({ user, state }) => {
+  user.cancelled = true;
+  state.endSessionsOf(user.info.account);
+  return ok(undefined, '注销成功');
+});
+
+registerService(CHANGE_PASSWORD, ({ user, data }) => {
+  if (data.oldPassword !== user.password) return fail('旧密码错误');
+  if (typeof data.newPassword !== 'string' || data.newPassword === '') return fail('新密码不能为空');
+  user.password = data.newPassword;
+  return ok(undefined, '修改成功');
+});
+
+// The to-do badge counts down by one on every visit after the first, so a reload of the grid
+// shows a different number.
+const TODO_START = 8;
+
+registerService(MODULE, ({ user, state }) => {
+  const counters = state.countersOf(user.info.userId);
+  if (counters.add('moduleVisits', 1, 0) > 1) counters.add('todo', -1, TODO_START, 0);
+  return ok({ list: moduleGrid(user, state) });
+});
+
+export interface ModuleTile {
+  name: string;
+  appicon: string;
+  /** Decimal text. */
+  num: string;
+  /** A route name of the app, or "1" for a module that is not available yet. */
+  path: string;
+}
+
+export interface ModuleGroup {
+  name: string;
+  children: ModuleTile[];
+}
+
+const tile = (name: string, icon: string, num: string, path: string): ModuleTile => ({
+  name,
+  appicon: icon.includes('://') ? icon : `assets/images/home/${icon}`,
+  num,
+  path,
+});
+
+/** The home grid the platform grants `user`, with the user's current counts. */
+export function moduleGrid(user: UserRecord, state: State): ModuleGroup[] {
+  const counters = state.countersOf(user.info.userId);
+  return [
+    {
+      name: '事件管理',
+      children: [
+        tile('事件处理', 'event_handle.png', '5', '/EventListPage'),
+        tile('事件填报', 'event_report.png', '0', '/EventDetailsFillInPage'),
+        tile('事件查询', 'event_query.png', '0', '/eventQueryPage'),
+      ],
+    },
+    {
+      name: '重大事件',
+      children: [
+        tile('重大事件填报', 'major_report.png', '0', '/majorFillInPage'),
+        tile('重大事件处理', 'major_handle.png', '99', '/majorEventListPage'),
+        tile('重大事件查询', 'major_query.png', '0', '/majorQueryPage'),
+      ],
+    },
+    {
+      name: '巡检管理',
+      children: [tile('巡检记录', 'inspection.png', '2', '/InspectionListPage')],
+    },
+    {
+      name: '我的工作',
+      children: [
+        tile('待办事项', 'todo.png', String(counters.get('todo', TODO_START)), '/readyHandleListPage'),
+        tile('抄送事项', 'cc.png', '100', '/ccListPage'),
+        tile('已处理事项', 'done.png', '0', '/doneMatterPage'),
+      ],
+    },
+    {
+      // Modules the platform lists before the app has them: not yet built ("1"), a route the
+      // app does not know, an icon from elsewhere, counts that are not whole numbers.
+      name: '更多应用',
+      children: [
+        tile('变更发布', 'developing.png', '3.5', '1'),
+        tile('知识库', 'https://cdn.example.com/icons/knowledge.png', '', '/knowledgePage'),
+      ],
+    },
+    { name: '统计分析', children: [] },
+  ];
+}

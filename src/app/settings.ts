@@ -1,0 +1,46 @@
+/** The app's settings, fixed at build time (see `.env`). */
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127\./.test(host);
+}
+
+/** The server base URL; the origin that served the app when none is configured. */
+function resolveBaseUrl(): string {
+  const configured = (import.meta.env?.VITE_SERVER_BASE_URL as string | undefined) ?? '';
+  const url =
+    configured !== ''
+      ? configured
+      : typeof location !== 'undefined'
+        ? `${location.origin}/`
+        : 'http://127.0.0.1:16100/';
+  const u = new URL(url);
+  if (import.meta.env?.PROD && u.protocol !== 'https:' && !isLoopback(u.hostname)) {
+    throw new Error('The server base URL must use HTTPS');
+  }
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+let baseUrl: string | null = null;
+
+export const settings = {
+  get baseUrl(): string {
+    baseUrl ??= resolveBaseUrl();
+    return baseUrl;
+  },
+  connectTimeout: 60000,
+  receiveTimeout: 60000,
+  get sm4Key(): string {
+    return (import.meta.env?.VITE_SM4_KEY as string | undefined) ?? process.env.VITE_SM4_KEY ?? '';
+  },
+  get updateCheckUrl(): string {
+    return `${this.baseUrl}common/checkversion`;
+  },
+  appTitle: 'Terevo运维管理',
+  designWidth: 750,
+  designHeight: 1334,
+};
+
+/** Test support: point the app at another server. */
+export function setBaseUrlForTests(url: string): void {
+  baseUrl = url;
+}

@@ -1,0 +1,69 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
+import { log } from './log';
+
+export type OS = 'android' | 'ios' | 'web';
+
+/** Facts and controls of the platform the app runs on; each has a web behaviour. */
+export const platform = {
+  get os(): OS {
+    const p = Capacitor.getPlatform();
+    return p === 'android' || p === 'ios' ? p : 'web';
+  },
+  get isAndroid(): boolean {
+    return this.os === 'android';
+  },
+  get isIOS(): boolean {
+    return this.os === 'ios';
+  },
+
+  /** Leaves the app on Android; a browser tab cannot be closed by the page, so elsewhere nothing. */
+  exitApp(): void {
+    if (this.os === 'android') void App.exitApp();
+  },
+
+  /** Portrait-up only; browsers outside full screen refuse the lock, which is fine. */
+  async lockPortrait(): Promise<void> {
+    try {
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    } catch (e) {
+      log.debug('orientation lock not available', e);
+    }
+  },
+
+  /** iOS shows both system bars. */
+  async showSystemBars(): Promise<void> {
+    if (this.os !== 'ios') return;
+    try {
+      await StatusBar.show();
+    } catch (e) {
+      log.debug('status bar not available', e);
+    }
+  },
+
+  /** The installed app's version text. */
+  async appVersion(): Promise<string> {
+    if (this.os === 'web') return import.meta.env?.VITE_APP_VERSION ?? '1.0.0';
+    return (await App.getInfo()).version;
+  },
+
+  /**
+   * Routes the Android back key and the browser's back button to one handler. In the browser a
+   * guard entry is kept in the history so that back lands here; the URL never changes.
+   */
+  onBack(handler: () => void): void {
+    if (this.os === 'android') {
+      void App.addListener('backButton', () => handler());
+      return;
+    }
+    if (typeof window === 'undefined') return;
+    const guard = { appGuard: true };
+    if (!(history.state as { appGuard?: boolean } | null)?.appGuard) history.pushState(guard, '');
+    window.addEventListener('popstate', () => {
+      history.pushState(guard, '');
+      handler();
+    });
+  },
+};

@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../core/react';
+import { registry } from '../../core/registry';
+import { UserService } from '../../services/UserService';
+import { LoginPageController } from './LoginPageController';
+import './shell.css';
+
+export const LoginPage = observer(function LoginPage() {
+  const c = useController(LoginPageController, () => new LoginPageController(registry.find(UserService)));
+  return (
+    <div className="login">
+      <div className="login__scroll">
+        <div className="login__title">{c.title}</div>
+        <form
+          className="login__form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (c.canSubmit) void c.loginByAccount();
+          }}
+        >
+          <label className="login__field">
+            <img src="assets/images/my/zhanghao.png" alt="" className="login__icon" />
+            <input
+              name="account"
+              placeholder="请输入用户名"
+              autoComplete="username"
+              enterKeyHint="next"
+              value={c.account}
+              onChange={(e) => c.setAccount(e.target.value)}
+            />
+          </label>
+          <label className="login__field login__field--password">
+            <img src="assets/images/my/mima.png" alt="" className="login__icon" />
+            <input
+              name="password"
+              placeholder="请输入登录密码"
+              type={c.passwordHidden ? 'password' : 'text'}
+              autoComplete="current-password"
+              enterKeyHint="next"
+              maxLength={50}
+              value={c.password}
+              onChange={(e) => c.setPassword(e.target.value)}
+            />
+            <button
+              type="button"
+              className="login__eye"
+              aria-label={c.passwordHidden ? '显示密码' : '隐藏密码'}
+              onClick={() => c.togglePasswordHidden()}
+            >
+              <img src={c.passwordHidden ? 'assets/images/my/zhengyan.png' : 'assets/images/my/biyan.png'} alt="" />
+            </button>
+          </label>
+          <button
+            type="submit"
+            className="login__button"
+            disabled={!c.canSubmit}
+            style={{ background: c.canSubmit ? '#236EFD' : '#D6D6D6' }}
+          >
+            登录
+          </button>
+        </form>
+      </div>
+    </div>
+  );
+});

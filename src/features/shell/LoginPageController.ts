@@ -1,0 +1,76 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../core/controller';
+import { nav } from '../../core/navigator';
+import { runOp, SingleFlight, withLoading } from '../../core/operation';
+import { registry } from '../../core/registry';
+import { toast } from '../../core/toast';
+import { envelope, SERVICE_PATH } from '../../net/envelope';
+import { Http } from '../../net/http';
+import { MobPushService } from '../../services/MobPushService';
+import { SERVICE_LOGIN, UserService } from '../../services/UserService';
+import { isPassword, LoginResultModel } from './loginModels';
+
+export class LoginPageController extends Controller {
+  title = 'Sollery';
+  account = '';
+  passwordHidden = true;
+  password = '';
+  readonly sending = new SingleFlight();
+
+  constructor(readonly userService: UserService) {
+    super();
+    makeObservable(this, {
+      title: observable,
+      account: observable,
+      passwordHidden: observable,
+      password: observable,
+      setAccount: action,
+      setPassword: action,
+      togglePasswordHidden: action,
+    });
+  }
+
+  setAccount(v: string): void {
+    this.account = v;
+  }
+  setPassword(v: string): void {
+    this.password = v;
+  }
+  togglePasswordHidden(): void {
+    this.passwordHidden = !this.passwordHidden;
+  }
+
+  get canSubmit(): boolean {
+    return this.account !== '';
+  }
+
+  loginByAccount(): Promise<unknown> {
+    return this.sending.run(() => this.login());
+  }
+
+  private async login(): Promise<void> {
+    if (!isPassword(this.password)) {
+      toast.show('密码格式错误，请重新输入');
+      return;
+    }
+    await runOp(() =>
+      withLoading(async () => {
+        const body = await Http().post(
+          SERVICE_PATH,
+          envelope(SERVICE_LOGIN, { account: this.account, password: this.password }),
+        );
+        const reply = LoginResultModel.fromJson(body);
+        if (!reply.status) {
+          toast.show(reply.msg);
+          return;
+        }
+        const user = reply.data?.userInfo;
+        if (!reply.data || !user) return;
+        this.userService.setUserInfoData(user, reply.data.token);
+        registry.maybeFind(MobPushService)?.setAlias(user.userId);
+        toast.show('登录成功');
+        void nav.offAllNamed('/tabs');
+      }),
+    );
+  }
+}

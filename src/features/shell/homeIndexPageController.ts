@@ -1,0 +1,102 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { Controller } from '../../core/controller';
+import { log } from '../../core/log';
+import { nav } from '../../core/navigator';
+import { runOp } from '../../core/operation';
+import { toast } from '../../core/toast';
+import { isJsonMap, type JsonMap, textOf } from '../../json/convert';
+import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
+import { Http } from '../../net/http';
+import { officeEngine } from '../../widgets/officeEngine';
+
+/** Module icons the app ships; any other "appicon" shows the default icon. */
+export const MODULE_ICONS = new Set(
+  [
+    'event_handle',
+    'event_report',
+    'event_query',
+    'major_report',
+    'major_handle',
+    'major_query',
+    'inspection',
+    'todo',
+    'cc',
+    'done',
+    'default',
+    'developing',
+  ].map((n) => `assets/images/home/${n}.png`),
+);
+export const DEFAULT_MODULE_ICON = 'assets/images/home/default.png';
+
+export function moduleIcon(appicon: unknown): string {
+  const path = typeof appicon === 'string' ? appicon.replace(/^\//, '') : '';
+  return MODULE_ICONS.has(path) ? path : DEFAULT_MODULE_ICON;
+}
+
+/** The badge of a count: none for a count that is not a whole number or not above 0. */
+export function badgeOf(num: unknown): { text: string; wide: boolean } | null {
+  const text = num === null || num === undefined ? '' : textOf(num).trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const n = Number(text);
+  if (n <= 0) return null;
+  return n >= 100 ? { text: '99+', wide: true } : { text: String(n), wide: false };
+}
+
+export const PATH_NOT_AVAILABLE = '1';
+
+export class homeIndexPageController extends Controller {
+  homeList: JsonMap[] = [];
+  /** A module page is open (or opening): further taps wait for it to return. */
+  private opening = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { homeList: observableRef });
+  }
+
+  override onInit(): void {
+    void this.homeData();
+    void this.getinit();
+  }
+
+  /** Loads the groups; each load fills the grid from its own reply only. */
+  async homeData(): Promise<void> {
+    await runOp(async () => {
+      const body = await Http().post(SERVICE_PATH, envelope('MODULE'), PLAIN);
+      const data = isJsonMap(body) ? body.data : undefined;
+      const groups = isJsonMap(data) ? data.list : undefined;
+      if (!Array.isArray(groups)) {
+        log.debug('MODULE reply without data.list');
+        return;
+      }
+      const next = groups.filter(isJsonMap);
+      action(() => {
+        this.homeList = next;
+      })();
+    });
+  }
+
+  async getinit(): Promise<void> {
+    try {
+      if (!(await officeEngine.isReady())) await officeEngine.init();
+    } catch (e) {
+      log.debug('preview engine init failed', e);
+    }
+  }
+
+  async showbackDataResult(module: JsonMap): Promise<void> {
+    if (this.opening) return;
+    const path = typeof module.path === 'string' ? module.path : '';
+    if (path === PATH_NOT_AVAILABLE) {
+      toast.show('系统正在研发中');
+      return;
+    }
+    this.opening = true;
+    try {
+      await nav.toNamed(path);
+    } finally {
+      this.opening = false;
+    }
+    await this.homeData();
+  }
+}

@@ -1,0 +1,187 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { log } from '../core/log';
+
+/**
+ * Reply JSON is decoded so that every number keeps its source text: 18-digit ids stay exact and
+ * `42.0` (a floating-point number on the wire) stays apart from `42` (an integer).
+ */
+export type JsonMap = Record<string, unknown>;
+export { LosslessNumber };
+
+export function parseJson(text: string): unknown {
+  return parse(text, undefined, (source) => new LosslessNumber(source));
+}
+
+export function toJsonText(value: unknown): string {
+  return stringify(value) ?? 'null';
+}
+
+export function isJsonNumber(value: unknown): value is LosslessNumber {
+  return isLosslessNumber(value);
+}
+
+/** A plain JSON object (not an array, not a number wrapper, not null). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+const INT_SOURCE = /^-?\d+$/;
+
+/** The kinds a model asks a JSON value to be converted to. */
+export const T = {
+  string: 'String',
+  int: 'int',
+  double: 'double',
+  bool: 'bool',
+  map: 'Map',
+  list: 'List',
+} as const;
+export type Kind = (typeof T)[keyof typeof T];
+type KindType = {
+  String: string;
+  int: number;
+  double: number;
+  bool: boolean;
+  Map: JsonMap;
+  List: unknown[];
+};
+
+/** Whether the value already has the kind, without any conversion. */
+export function hasKind(kind: Kind, value: unknown): boolean {
+  switch (kind) {
+    case 'String':
+      return typeof value === 'string';
+    case 'int':
+      return isJsonNumber(value)
+        ? INT_SOURCE.test(value.value) && Number.isSafeInteger(Number(value.value))
+        : typeof value === 'number' && Number.isInteger(value);
+    case 'double':
+      return isJsonNumber(value) ? !INT_SOURCE.test(value.value) : false;
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'Map':
+      return isJsonMap(value);
+    case 'List':
+      return Array.isArray(value);
+  }
+}
+
+/** The value as it reads in text: a number by its source text, structures as JSON. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (isJsonNumber(value)) return value.value;
+  if (typeof value === 'object' && value !== null) return toJsonText(value);
+  return String(value);
+}
+
+const INT_TEXT = /^[+-]?(\d+|0[xX][0-9a-fA-F]+)$/;
+const DOUBLE_TEXT = /^[+-]?(\d+\.?\d*([eE][+-]?\d+)?|\.\d+([eE][+-]?\d+)?|NaN|Infinity)$/;
+
+function unwrap(kind: Kind, value: unknown): unknown {
+  if (kind === 'int' && isJsonNumber(value)) return Number(value.value);
+  if (kind === 'double' && isJsonNumber(value)) return Number(value.value);
+  return value;
+}
+
+export const FFConvert = {
+  /** Text form decoded as JSON; a result of another kind is a failure. */
+  convert<K extends Kind>(kind: K, value: unknown): KindType[K] | null {
+    if (value === null || value === undefined) return null;
+    const decoded = parseJson(textOf(value));
+    if (!hasKind(kind, decoded)) throw new TypeError(`not a ${kind}: ${textOf(value)}`);
+    return unwrap(kind, decoded) as KindType[K];
+  },
+};
+
+function parseInteger(text: string): number {
+  const t = text.trim();
+  if (!INT_TEXT.test(t)) throw new TypeError(`not an integer: ${text}`);
+  const n = Number(t.replace(/^\+/, ''));
+  const signed = t.startsWith('-') && /^-0[xX]/.test(t) ? -Number(t.slice(1)) : n;
+  if (!Number.isSafeInteger(signed)) throw new RangeError(`integer out of range: ${text}`);
+  return signed;
+}
+
+function parseDouble(text: string): number {
+  const t = text.trim();
+  if (!DOUBLE_TEXT.test(t)) throw new TypeError(`not a number: ${text}`);
+  return Number(t);
+}
+
+/** Converts one JSON value to the wanted kind through its text; null when it cannot. */
+export function asT<K extends Kind>(kind: K, value: unknown): KindType[K] | null {
+  if (value !== undefined && hasKind(kind, value)) return unwrap(kind, value) as KindType[K];
+  if (value === null || value === undefined) return null;
+  try {
+    const text = textOf(value);
+    switch (kind) {
+      case 'String':
+        return text as KindType[K];
+      case 'int':
+        return parseInteger(text) as KindType[K];
+      case 'double':
+        return parseDouble(text) as KindType[K];
+      case 'bool':
+        return (text === '0' ? false : text === '1' ? true : text === 'true') as KindType[K];
+      default:
+        return FFConvert.convert(kind, value);
+    }
+  } catch (e) {
+    log.debug(`asT<${kind}>`, e, e instanceof Error ? e.stack : '');
+    return null;
+  }
+}
+
+/** Runs one step; a failure becomes a diagnostic line instead of escaping. */
+export function tryCatch(step: () => void): void {
+  try {
+    step();
+  } catch (e) {
+    log.debug(String(e));
+    log.debug(e instanceof Error ? (e.stack ?? '') : '');
+  }
+}
+
+/** Thrown by a model's reading when a required field is absent or does not convert. */
+export class JsonReadError extends Error {}
+
+/** Reading helpers shared by every model's `fromJson`. */
+export function req<K extends Kind>(json: JsonMap, key: string, kind: K): KindType[K] {
+  const v = asT(kind, json[key]);
+  if (v === null) throw new JsonReadError(`required "${key}" missing or not ${kind}`);
+  return v;
+}
+
+export function opt<K extends Kind>(json: JsonMap, key: string, kind: K): KindType[K] | null {
+  return asT(kind, json[key]);
+}
+
+export function nested<M>(json: JsonMap, key: string, fromJson: (m: JsonMap) => M): M | null {
+  const v = json[key];
+  if (v === null || v === undefined) return null;
+  const m = asT(T.map, v);
+  if (m === null) throw new JsonReadError(`"${key}" is not an object`);
+  return fromJson(m);
+}
+
+/** A list read element by element: a failing element is logged and left out; not an array → null. */
+export function list<M>(json: JsonMap, key: string, fromJson: (m: JsonMap) => M): M[] | null {
+  const v = json[key];
+  if (!Array.isArray(v)) return null;
+  const out: M[] = [];
+  for (const el of v) {
+    if (el === null || el === undefined) continue;
+    tryCatch(() => {
+      const m = asT(T.map, el);
+      if (m === null) throw new JsonReadError('list element is not an object');
+      out.push(fromJson(m));
+    });
+  }
+  return out;
+}
+
+/** Reads a value as a JSON object or fails (the reply cannot be used). */
+export function mapOf(value: unknown): JsonMap {
+  if (!isJsonMap(value)) throw new JsonReadError('not a JSON object');
+  return value;
+}

@@ -1,0 +1,41 @@
+import { log } from '../core/log';
+import { nav } from '../core/navigator';
+import { toast } from '../core/toast';
+import { SM4 } from '../crypto/sm4';
+import { isJsonMap, parseJson } from '../json/convert';
+import { storgeRemoveString } from '../storage/storage';
+import { CommonResultModel, DecryptModel } from './models';
+
+export const LOGIN_EXPIRED = 901;
+
+/** An encrypted body is replaced by its envelope; any failing step keeps the body as received. */
+export function decryptReply(body: unknown): unknown {
+  try {
+    if (!isJsonMap(body)) return body;
+    const sealed = DecryptModel.fromJson(body);
+    return parseJson(SM4.decrypt(sealed.retEncryptData));
+  } catch {
+    return body;
+  }
+}
+
+/** Code 901: the login is no longer valid. 1 s later: its message, no token, only the login page. */
+function scheduleReturnToLogin(message: string | null): void {
+  setTimeout(async () => {
+    if (message) toast.show(message);
+    await storgeRemoveString();
+    nav.offAllNamed('/loginPage');
+  }, 1000);
+}
+
+/** The last reply step: decrypt, read the envelope, start the 901 return, pass the body on. */
+export function handleReply(received: unknown): unknown {
+  const body = decryptReply(received);
+  try {
+    const envelope = CommonResultModel.fromJson(body);
+    if (envelope.code === LOGIN_EXPIRED) scheduleReturnToLogin(envelope.message);
+  } catch (e) {
+    log.debug('reply is not an envelope', e);
+  }
+  return body;
+}

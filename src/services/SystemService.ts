@@ -1,0 +1,25 @@
+import { Controller } from '../core/controller';
+import { CONSENT_KEY, storgeGetString, storgeSetString, TOKEN_KEY } from '../storage/storage';
+
+/** Whether the privacy agreement was accepted and whether a token was stored at start. */
+export class SystemService extends Controller {
+  hasLogined = false;
+  /** Chooses the first page only; not updated later. */
+  isLogin = false;
+
+  async init(): Promise<this> {
+    this.hasLogined = await this.getLogin();
+    this.isLogin = (await storgeGetString(TOKEN_KEY)) !== null;
+    return this;
+  }
+
+  /** Only whether the mark exists counts, not its text. */
+  async getLogin(): Promise<boolean> {
+    return (await storgeGetString(CONSENT_KEY)) !== null;
+  }
+
+  async setLogin(): Promise<void> {
+    this.hasLogined = true;
+    await storgeSetString(CONSENT_KEY, 'true');
+  }
+}

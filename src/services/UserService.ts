@@ -1,0 +1,84 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../core/controller';
+import { log } from '../core/log';
+import { nav } from '../core/navigator';
+import { runOp } from '../core/operation';
+import { LoginResultModel, Userinfo } from '../features/shell/loginModels';
+import { envelope, PLAIN, SERVICE_PATH } from '../net/envelope';
+import { Http } from '../net/http';
+import { CommonResultModel } from '../net/models';
+import { storgeGetString, storgeRemoveString, storgeSetString, TOKEN_KEY } from '../storage/storage';
+
+/** Sign-out of this device's session. Not to be confused with account cancellation ("LOGOUT"). */
+export const SERVICE_SIGN_OUT = 'LOGINOUT';
+export const SERVICE_LOGIN = 'LOGIN';
+
+/** The signed-in user of this run. */
+export class UserService extends Controller {
+  isLogin = false;
+  userInfo: Userinfo = Userinfo.initial();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLogin: observable,
+      userInfo: observableRef,
+      setUserInfoData: action,
+      setSignedIn: action,
+    });
+  }
+
+  async init(): Promise<this> {
+    await this.getUserInfoData();
+    return this;
+  }
+
+  /** Re-login with the stored token at start; any failure leaves the user signed out. */
+  async getUserInfoData(): Promise<void> {
+    const token = await storgeGetString(TOKEN_KEY);
+    if (token === null) return;
+    await runOp(async () => {
+      const body = await Http().post(SERVICE_PATH, envelope(SERVICE_LOGIN, { token }), PLAIN);
+      const reply = LoginResultModel.fromJson(body);
+      if (reply.status && reply.data?.userInfo) {
+        this.setSignedIn(reply.data.userInfo);
+      }
+    });
+  }
+
+  setSignedIn(user: Userinfo): void {
+    this.userInfo = user;
+    this.isLogin = true;
+  }
+
+  setUserInfoData(user: Userinfo, token: string): void {
+    this.isLogin = true;
+    this.userInfo = user;
+    void storgeSetString(TOKEN_KEY, token);
+  }
+
+  /** The local sign-out: no token, an empty user, the login page in place of the current one. */
+  async removeUserInfoData(): Promise<void> {
+    await storgeRemoveString();
+    action(() => {
+      this.userInfo = Userinfo.signedOut();
+    })();
+    // The whole stack goes, so the back key cannot show the previous user's pages.
+    void nav.offAllNamed('/loginPage');
+    action(() => {
+      this.isLogin = false;
+    })();
+  }
+
+  /** Sign-out from the my page; a refusal keeps the user signed in and says nothing. */
+  async userLogout(): Promise<void> {
+    const token = await storgeGetString(TOKEN_KEY);
+    if (token === null) return;
+    await runOp(async () => {
+      const body = await Http().post(SERVICE_PATH, { serviceName: SERVICE_SIGN_OUT }, PLAIN);
+      const reply = CommonResultModel.fromJson(body);
+      if (reply.status) await this.removeUserInfoData();
+      else log.debug('logout refused', reply.message);
+    });
+  }
+}

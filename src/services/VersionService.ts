@@ -1,0 +1,127 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { createElement } from 'react';
+import { settings } from '../app/settings';
+import { Controller } from '../core/controller';
+import { log } from '../core/log';
+import { platform } from '../core/platform';
+import { toast } from '../core/toast';
+import { MyToast } from '../widgets/MyToast';
+import { platformClients, type UpdateCheck, type UpdateSettings } from './platformClients';
+
+/** A parsed major.minor.patch version. */
+export class Version {
+  constructor(
+    readonly major: number,
+    readonly minor: number,
+    readonly patch: number,
+  ) {}
+
+  /** Strict major.minor.patch; anything else is refused. */
+  static parse(text: string): Version {
+    const m = /^(\d+)\.(\d+)\.(\d+)$/.exec(text.trim());
+    if (!m) throw new Error(`not a version: ${text}`);
+    return new Version(Number(m[1]), Number(m[2]), Number(m[3]));
+  }
+
+  toString(): string {
+    return `${this.major}.${this.minor}.${this.patch}`;
+  }
+}
+
+export const UPDATE_ERRORS: Record<number, string> = {
+  2000: '查询更新失败',
+  2001: '没有wifi',
+  2002: '没有网络',
+  2003: '正在进行版本更新',
+  2004: '无最新版本',
+  2005: '版本检查返回空',
+  2006: '版本检查返回json解析失败',
+  2007: '已经被忽略的版本',
+  2008: '应用下载的缓存目录为空',
+  3000: '版本提示器异常错误',
+  4000: '新应用安装包下载失败',
+  4001: '读写权限申请失败',
+  4002: '取消下载',
+  5000: 'apk安装失败',
+};
+
+export function updateErrorText(code: unknown): string {
+  return typeof code === 'number' ? (UPDATE_ERRORS[code] ?? '检查更新失败') : '检查更新失败';
+}
+
+const UPDATE_SETTINGS: UpdateSettings = {
+  debug: false,
+  isGet: true,
+  isPostJson: false,
+  timeout: 25000,
+  isWifiOnly: false,
+  isAutoMode: false,
+  supportSilentInstall: false,
+  enableRetry: false,
+  retryContent: '',
+  retryUrl: '',
+  params: {},
+};
+
+/** The installed version and the Android in-app update component. */
+export class VersionService extends Controller {
+  appVersion = new Version(1, 0, 0);
+
+  constructor() {
+    super();
+    makeObservable(this, { appVersion: observableRef });
+  }
+
+  async init(): Promise<this> {
+    await this.initUpdate();
+    return this;
+  }
+
+  async initUpdate(): Promise<void> {
+    await this.initAndroidUpdate();
+  }
+
+  async initAndroidUpdate(): Promise<void> {
+    try {
+      const text = await platform.appVersion();
+      const parsed = Version.parse(text);
+      action(() => {
+        this.appVersion = parsed;
+      })();
+      log.debug('app version', text);
+    } catch (e) {
+      log.debug('app version unreadable', e);
+    }
+    if (!platform.isAndroid) return;
+    try {
+      await platformClients.update.init(UPDATE_SETTINGS);
+    } catch (e) {
+      log.debug('update init failed', e);
+    }
+    platformClients.update.setErrorHandler((error) => showUpdateError(error?.code));
+  }
+
+  /** The "检查更新" row; nothing waits for it. */
+  checkUpdate(): void {
+    const check: UpdateCheck = {
+      url: settings.updateCheckUrl,
+      supportBackgroundUpdate: true,
+      isAutoMode: false,
+      isCustomParse: false,
+      themeColor: '#46B0FE',
+      topImageRes: 'bg_update_top',
+      buttonTextColor: '#FFFFFF',
+      enableRetry: false,
+    };
+    platformClients.update.checkUpdate(check);
+  }
+}
+
+export function showUpdateError(code: unknown): void {
+  const text = updateErrorText(code);
+  toast.closeAllToasts();
+  toast.showCustom(() => createElement(MyToast, { msg: text, backgroundColor: '#000000B2', textColor: '#FFFFFF' }), {
+    duration: 1000,
+    align: 'center',
+  });
+}

@@ -1,0 +1,91 @@
+import { registerPlugin } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+
+/** The protected store of the device (keychain / keystore); in a browser, a local fallback. */
+interface SecureStorePlugin {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+const WEB_PREFIX = 'terevo.secure.';
+
+const webSecureStore: SecureStorePlugin = {
+  async get({ key }) {
+    return { value: globalThis.localStorage?.getItem(WEB_PREFIX + key) ?? null };
+  },
+  async set({ key, value }) {
+    globalThis.localStorage?.setItem(WEB_PREFIX + key, value);
+  },
+  async remove({ key }) {
+    globalThis.localStorage?.removeItem(WEB_PREFIX + key);
+  },
+};
+
+const SecureStore = registerPlugin<SecureStorePlugin>('SecureStorage', { web: webSecureStore });
+
+export const TOKEN_KEY = 'token';
+export const CONSENT_KEY = 'hasLogined';
+
+interface Backend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const secure: Backend = {
+  get: async (key) => (await SecureStore.get({ key })).value,
+  set: (key, value) => SecureStore.set({ key, value }),
+  remove: (key) => SecureStore.remove({ key }),
+};
+
+const plain: Backend = {
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+const backendOf = (key: string): Backend => (key === TOKEN_KEY ? secure : plain);
+
+/**
+ * Write-through cache: a read sees the last write or removal at once, also when nobody awaited
+ * it (the login stores the token without waiting and the next page reads it straight away).
+ */
+const cache = new Map<string, string | null>();
+/** Writes in flight per key, so a later read of the store cannot overtake them. */
+const pending = new Map<string, Promise<void>>();
+
+function persist(key: string, write: () => Promise<void>): Promise<void> {
+  const before = pending.get(key) ?? Promise.resolve();
+  const next = before.then(write, write).catch(() => {});
+  pending.set(key, next);
+  return next;
+}
+
+export async function storgeGetString(key: string): Promise<string | null> {
+  if (cache.has(key)) return cache.get(key) ?? null;
+  try {
+    const value = await backendOf(key).get(key);
+    if (!cache.has(key)) cache.set(key, value);
+    return cache.get(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function storgeSetString(key: string, value: string): Promise<void> {
+  cache.set(key, value);
+  return persist(key, () => backendOf(key).set(key, value));
+}
+
+/** Removes the login token: the only removal the app makes. */
+export function storgeRemoveString(): Promise<void> {
+  cache.set(TOKEN_KEY, null);
+  return persist(TOKEN_KEY, () => backendOf(TOKEN_KEY).remove(TOKEN_KEY));
+}
+
+/** Test support: forget the cache so the next read goes to the stores. */
+export function resetStorageCache(): void {
+  cache.clear();
+  pending.clear();
+}
