@@ -29,6 +29,7 @@
 //     default (module without its own icon), developing (module not yet available)
 //   placeholder.png            image still loading                            100 -> 200 px
 //   broken.png                 image failed to load                           100 -> 200 px
+//   searchblack.png            search icon of the list search boxes            32 -> 64 px
 
 import { mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -469,6 +470,15 @@ const broken = svg(
   <path d="M66.5 65.5L73.5 72.5M73.5 65.5L66.5 72.5" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>`,
 );
 
+// ---------------------------------------------------------------- list search
+
+const searchBlack = svg(
+  32,
+  32,
+  `<circle cx="14" cy="14" r="9" fill="none" stroke="#666" stroke-width="3"/>
+  <path d="M21 21L28 28" stroke="#666" stroke-width="3.4" stroke-linecap="round"/>`,
+);
+
 // ---------------------------------------------------------------- render
 
 const artwork = {
@@ -491,6 +501,7 @@ const artwork = {
   ...Object.fromEntries(Object.entries(tiles).map(([name, src]) => [`home/${name}.png`, src])),
   'placeholder.png': placeholder,
   'broken.png': broken,
+  'searchblack.png': searchBlack,
 };
 
 function pixelSize(source) {

@@ -1,5 +1,6 @@
 import type { UserInfoJson } from '../fixtures/users';
 import type { State, UserRecord } from '../state';
+import { pendingEventCount } from './events';
 import { type Envelope, fail, ok, registerService, TOKEN_EXPIRED } from './registry';
 
 export const LOGIN = 'LOGIN';
@@ -112,7 +113,7 @@ export function moduleGrid(user: UserRecord, state: State): ModuleGroup[] {
     {
       name: '事件管理',
       children: [
-        tile('事件处理', 'event_handle.png', '5', '/EventListPage'),
+        tile('事件处理', 'event_handle.png', String(pendingEventCount(state)), '/EventListPage'),
         tile('事件填报', 'event_report.png', '0', '/EventDetailsFillInPage'),
         tile('事件查询', 'event_query.png', '0', '/eventQueryPage'),
       ],

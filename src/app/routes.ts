@@ -1,4 +1,5 @@
 import type { PageComponent } from '../core/navigator';
+import { EventListPage } from '../features/events/EventListPage';
 import { AboutUsPage } from '../features/shell/AboutUsPage';
 import { AccountSafePage } from '../features/shell/AccountSafePage';
 import { CancelAccountMessagePage, CancelAccountPage } from '../features/shell/CancelAccountPage';
@@ -26,6 +27,7 @@ export const AppPages = {
     { name: '/userInfoIndexPage', page: UserInfoIndexPage },
     { name: '/aboutUs', page: AboutUsPage },
     { name: '/protocol', page: ProtocolPage },
+    { name: '/EventListPage', page: EventListPage },
     { name: '/webWight', page: WebViewWidgets },
   ] as NamedRoute[],
 };

@@ -54,7 +54,10 @@ export function RefreshList({ children, onRefresh, onLoad, noMore = false, class
   const [pull, setPull] = useState(0);
   const [head, setHead] = useState<Phase>('idle');
   const [foot, setFoot] = useState<Phase>('idle');
+  const [lift, setLift] = useState(0);
   const start = useRef<number | null>(null);
+  /** Where a drag at the end of the list began (pull-up). */
+  const startUp = useRef<number | null>(null);
   const busy = useRef(false);
   const mounted = useRef(true);
   useEffect(
@@ -87,20 +90,24 @@ export function RefreshList({ children, onRefresh, onLoad, noMore = false, class
     }, 400);
   }, [onRefresh]);
 
-  const load = useCallback(async () => {
-    if (!onLoad || busy.current || noMore) return;
-    busy.current = true;
-    setFoot('running');
-    let ok = true;
-    try {
-      await onLoad();
-    } catch {
-      ok = false;
-    }
-    if (!mounted.current) return;
-    setFoot(ok ? 'done' : 'failed');
-    busy.current = false;
-  }, [onLoad, noMore]);
+  /** `forced`: a deliberate pull-up asks for the next page even after a short one. */
+  const load = useCallback(
+    async (forced = false) => {
+      if (!onLoad || busy.current || (noMore && !forced)) return;
+      busy.current = true;
+      setFoot('running');
+      let ok = true;
+      try {
+        await onLoad();
+      } catch {
+        ok = false;
+      }
+      if (!mounted.current) return;
+      setFoot(ok ? 'done' : 'failed');
+      busy.current = false;
+    },
+    [onLoad, noMore],
+  );
 
   const onScroll = () => {
     const el = scroller.current;
@@ -108,11 +115,19 @@ export function RefreshList({ children, onRefresh, onLoad, noMore = false, class
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= TRIGGER && el.scrollTop > 0) void load();
   };
 
+  const atEnd = (el: HTMLDivElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
   const begin = (y: number) => {
     const el = scroller.current;
     start.current = el && el.scrollTop <= 0 && onRefresh && !busy.current ? y : null;
+    startUp.current = el && atEnd(el) && onLoad && !busy.current ? y : null;
   };
   const move = (y: number): boolean => {
+    if (startUp.current !== null && y < startUp.current) {
+      const d = (startUp.current - y) * DAMPING;
+      setLift(d);
+      if (!noMore) setFoot(d >= TRIGGER ? 'armed' : 'drag');
+      return true;
+    }
     if (start.current === null) return false;
     const d = (y - start.current) * DAMPING;
     if (d <= 0) {
@@ -125,6 +140,13 @@ export function RefreshList({ children, onRefresh, onLoad, noMore = false, class
     return true;
   };
   const end = () => {
+    if (startUp.current !== null) {
+      const pulled = lift >= TRIGGER;
+      startUp.current = null;
+      setLift(0);
+      if (pulled) void load(true);
+      else if (!noMore) setFoot('idle');
+    }
     if (start.current === null) return;
     start.current = null;
     if (head === 'armed') void refresh();
@@ -147,7 +169,7 @@ export function RefreshList({ children, onRefresh, onLoad, noMore = false, class
 
   const now = clockText(new Date());
   const headText = head === 'idle' ? REFRESH_TEXTS.header.drag : REFRESH_TEXTS.header[head];
-  const footPhase: Phase = noMore ? 'noMore' : foot;
+  const footPhase: Phase = noMore && foot !== 'running' ? 'noMore' : foot;
   const footText = footPhase === 'idle' ? REFRESH_TEXTS.footer.drag : REFRESH_TEXTS.footer[footPhase];
 
   return (
@@ -181,7 +203,7 @@ export function RefreshList({ children, onRefresh, onLoad, noMore = false, class
       </div>
       {children}
       {onLoad ? (
-        <div className="refresh-list__footer">
+        <div className="refresh-list__footer" style={{ paddingBottom: 16 + lift }}>
           <div>{footText}</div>
           <div className="refresh-list__message">
             {REFRESH_TEXTS.footer.message} {now}

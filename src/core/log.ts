@@ -5,9 +5,7 @@
 const enabled = import.meta.env?.DEV === true || import.meta.env?.MODE === 'test';
 
 export function redact(text: string): string {
-  return text
-    .replace(/(token=)[^&\s"',]*/gi, '$1***')
-    .replace(/("token"\s*:\s*")[^"]*(")/gi, '$1***$2');
+  return text.replace(/(token=)[^&\s"',]*/gi, '$1***').replace(/("token"\s*:\s*")[^"]*(")/gi, '$1***$2');
 }
 
 function fmt(args: unknown[]): unknown[] {

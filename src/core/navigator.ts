@@ -45,7 +45,11 @@ export class RouteEntry {
 
   /** The argument as text ("" when none was given). */
   get text(): string {
-    return typeof this.argument === 'string' ? this.argument : this.argument == null ? '' : String(this.argument);
+    return typeof this.argument === 'string'
+      ? this.argument
+      : this.argument == null
+        ? ''
+        : String(this.argument);
   }
 
   finish(value: unknown): void {

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { Controller } from './controller';
 import type { RouteEntry } from './navigator';
-import { registry } from './registry';
+import { registry, type Type } from './registry';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -11,9 +11,6 @@ export function useRoute(): RouteEntry {
   if (!route) throw new Error('useRoute outside a route');
   return route;
 }
-
-// biome-ignore lint/suspicious/noExplicitAny: a registry key is any class
-type Type<T> = abstract new (...args: any[]) => T;
 
 /**
  * Registers the page's controller once per page instance (the registry returns one already

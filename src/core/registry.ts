@@ -1,7 +1,7 @@
 import type { RouteEntry } from './navigator';
 
-// biome-ignore lint/suspicious/noExplicitAny: a registry key is any class
-type Type<T> = abstract new (...args: any[]) => T;
+/** A registry key: any class. */
+export type Type<T> = abstract new (...args: any[]) => T;
 
 interface Slot {
   instance: unknown;

@@ -120,8 +120,11 @@ export class VersionService extends Controller {
 export function showUpdateError(code: unknown): void {
   const text = updateErrorText(code);
   toast.closeAllToasts();
-  toast.showCustom(() => createElement(MyToast, { msg: text, backgroundColor: '#000000B2', textColor: '#FFFFFF' }), {
-    duration: 1000,
-    align: 'center',
-  });
+  toast.showCustom(
+    () => createElement(MyToast, { msg: text, backgroundColor: '#000000B2', textColor: '#FFFFFF' }),
+    {
+      duration: 1000,
+      align: 'center',
+    },
+  );
 }

@@ -1,15 +1,15 @@
 import { log } from '../core/log';
-import { registry } from '../core/registry';
+import { registry, type Type } from '../core/registry';
 import { MobPushService } from './MobPushService';
 import { SystemService } from './SystemService';
 import { UserService } from './UserService';
 import { VersionService } from './VersionService';
 
-// biome-ignore lint/suspicious/noExplicitAny: a registry key is any class
-type Type<T> = abstract new (...args: any[]) => T;
-
 /** Builds a service, awaits its start step and registers it; a type already registered is kept. */
-export async function putSync<T extends { init(): Promise<unknown> }>(type: Type<T>, make: () => T): Promise<void> {
+export async function putSync<T extends { init(): Promise<unknown> }>(
+  type: Type<T>,
+  make: () => T,
+): Promise<void> {
   if (registry.isRegistered(type)) return;
   const service = make();
   try {

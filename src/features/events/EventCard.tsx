@@ -1,0 +1,80 @@
+import { useRef, useState } from 'react';
+import { argb } from '../../app/theme';
+import type { EventListModel } from './eventModels';
+import './events.css';
+
+/** One event as a list card: state tag and title, reporter, time, and optionally its action button. */
+export function EventCard({
+  row,
+  withButton,
+  onTap,
+}: {
+  row: EventListModel;
+  withButton: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="event-card" onClick={onTap}>
+      <div className="event-card__main">
+        <div className="event-card__title-line">
+          <span
+            className="event-card__tag"
+            style={{ color: argb(row.textColor), background: argb(row.textBackgroundColor) }}
+          >
+            {row.eventstateStr}
+          </span>
+          <span className="event-card__title">{row.eventName ?? ''}</span>
+        </div>
+        <div className="event-card__line">
+          <span className="event-card__label">发起人</span>
+          <span>{row.repApplicant ?? ''}</span>
+        </div>
+        <div className="event-card__line">
+          <span className="event-card__label">{'时    间'}</span>
+          <span>{row.eventTime ?? ''}</span>
+        </div>
+      </div>
+      {withButton ? (
+        <span className="event-card__button" style={{ background: argb(row.textColor) }}>
+          {row.buttonTextStr}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+/**
+ * A text field that reports its text on every change, except while an input method is
+ * composing (pinyin letters are not a title yet): then once, when composition ends. A new
+ * `value` from the page (a reset) replaces what is shown.
+ */
+export function ComposingInput({
+  value,
+  onText,
+  ...rest
+}: {
+  value: string;
+  onText: (text: string) => void;
+} & Omit<React.InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'>) {
+  const [text, setText] = useState(value);
+  const reported = useRef(value);
+  if (value !== reported.current) {
+    reported.current = value;
+    setText(value);
+  }
+  const report = (t: string) => {
+    reported.current = t;
+    onText(t);
+  };
+  return (
+    <input
+      {...rest}
+      value={text}
+      onChange={(e) => {
+        setText(e.target.value);
+        if (!(e.nativeEvent as InputEvent).isComposing) report(e.target.value);
+      }}
+      onCompositionEnd={(e) => report(e.currentTarget.value)}
+    />
+  );
+}
