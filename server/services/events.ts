@@ -1,4 +1,5 @@
-import { type EventRow, seedEvents } from '../fixtures/events';
+import { EQUIPMENT_CATALOGUE, projectsOf, RESPONSE_LEVELS } from '../fixtures/catalogue';
+import { type EventRow, seedEvents, UNITS } from '../fixtures/events';
 import { defineStore } from '../state';
 import { fail, ok, registerService } from './registry';
 
@@ -88,3 +89,82 @@ registerService('REJECT_EVENT', ({ data, state }) => {
   }
   return fail('当前状态不能执行该操作');
 });
+
+registerService('FLOWEVENT_ENT', ({ data, state }) => {
+  const row = events(state).rows.find((r) => r.id === text(data.eventId));
+  if (!row) return fail('事件不存在');
+  return ok(eventJson(row));
+});
+
+registerService('GETRESPONSELEVEL', ({ data }) => ok(RESPONSE_LEVELS[text(data.type)] ?? []));
+
+registerService('PROJECTINFOLIST', ({ data }) => ok(projectsOf(text(data.repairCompany))));
+
+registerService('GETEMINFO', () => ok({ list: EQUIPMENT_CATALOGUE }));
+
+/** The keys a new event must carry, with the refusal for each. */
+const REQUIRED_NEW: [string, string][] = [
+  ['eventName', '事件名称不能为空'],
+  ['repairWay', '报修途径不能为空'],
+  ['repapplicant', '报修人不能为空'],
+  ['applicantTel', '报修电话不能为空'],
+  ['repairCompany', '报修单位不能为空'],
+  ['fauequipment', '故障设备不能为空'],
+  ['repairType', '报修类型不能为空'],
+  ['proid', '关联项目不能为空'],
+  ['eventTime', '事件时间不能为空'],
+  ['faucondition', '故障情况不能为空'],
+];
+
+let serial = 0;
+
+/** Stores a reported event in state "DSH", with names where the record shows names. */
+registerService('NEW_BUILD_EVENT', ({ data, state, user }) => {
+  for (const [key, msg] of REQUIRED_NEW) if (text(data[key]) === '') return fail(msg);
+  const store = events(state);
+  serial++;
+  const unitCode = text(data.repairCompany);
+  const unit = UNITS.find((u) => u.code === unitCode);
+  const type = text(data.repairType);
+  const cate = (RESPONSE_LEVELS[type] ?? []).find((c) => c.code === text(data.repairCate));
+  const project = projectsOf(unitCode).find((p) => p.id === text(data.proid));
+  const holder = (data.businessEventFiel ?? {}) as Record<string, unknown>;
+  const now = new Date();
+  const stamp = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
+  const row: EventRow = {
+    id: String(310000000000000000n + BigInt(Date.now() % 1000000) * 100n + BigInt(serial)),
+    eventNum: `SJ${stamp}${String(900 + serial).padStart(3, '0')}`,
+    eventName: text(data.eventName),
+    repairCompany: unit?.name ?? unitCode,
+    unitCode,
+    repairWay: text(data.repairWay),
+    repApplicant: text(data.repapplicant),
+    applicantTel: text(data.applicantTel),
+    fauEquipment: equipmentName(text(data.fauequipment)),
+    repairType: type,
+    eventTime: text(data.eventTime),
+    repairCate: cate?.name ?? '',
+    repaircateCode: cate?.code ?? '',
+    responseLevel: text(data.responseLevel),
+    fauCondition: text(data.faucondition),
+    issuspend: '0',
+    taskoperatorId: String(410000000000000000n + BigInt(serial)),
+    createdTime: text(data.eventTime),
+    createdBy: user.info.userId,
+    eventState: 'DSH',
+    proid: project?.name ?? text(data.proid),
+    businessEventFiel: { hadSnnex: [], reqSnnex: Array.isArray(holder.reqSnnex) ? holder.reqSnnex : [] },
+    mine: true,
+  };
+  store.rows.push(row);
+  return ok(undefined, '提交成功');
+});
+
+/** The name of a fault-equipment code; the option trees own the names, so ask them when known. */
+let equipmentNames: (code: string) => string | undefined = () => undefined;
+export function useEquipmentNames(lookup: (code: string) => string | undefined): void {
+  equipmentNames = lookup;
+}
+function equipmentName(code: string): string {
+  return equipmentNames(code) ?? code;
+}

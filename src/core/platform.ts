@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { ScreenOrientation as OrientationPlugin } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import { log } from './log';
 
@@ -27,7 +27,13 @@ export const platform = {
   /** Portrait-up only; browsers outside full screen refuse the lock, which is fine. */
   async lockPortrait(): Promise<void> {
     try {
-      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+      if (this.os === 'web') {
+        // What the plugin does in a browser, without loading its chunk at start-up.
+        const o = globalThis.screen?.orientation as (ScreenOrientation & { lock?(o: string): Promise<void> }) | undefined;
+        await o?.lock?.('portrait-primary');
+        return;
+      }
+      await OrientationPlugin.lock({ orientation: 'portrait-primary' });
     } catch (e) {
       log.debug('orientation lock not available', e);
     }

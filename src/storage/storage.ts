@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The protected store of the device (keychain / keystore); in a browser, a local fallback. */
@@ -39,13 +39,34 @@ const secure: Backend = {
   remove: (key) => SecureStore.remove({ key }),
 };
 
-const plain: Backend = {
+const nativePlain: Backend = {
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
 };
 
-const backendOf = (key: string): Backend => (key === TOKEN_KEY ? secure : plain);
+/**
+ * In a browser the ordinary store is local storage under the same keys the preferences plugin
+ * would use; going to it directly spares the plugin's lazily loaded chunk at start-up.
+ */
+const PLAIN_PREFIX = 'CapacitorStorage.';
+const webPlain: Backend = {
+  get: async (key) => globalThis.localStorage?.getItem(PLAIN_PREFIX + key) ?? null,
+  set: async (key, value) => globalThis.localStorage?.setItem(PLAIN_PREFIX + key, value),
+  remove: async (key) => globalThis.localStorage?.removeItem(PLAIN_PREFIX + key),
+};
+
+const webSecure: Backend = {
+  get: async (key) => (await webSecureStore.get({ key })).value,
+  set: (key, value) => webSecureStore.set({ key, value }),
+  remove: (key) => webSecureStore.remove({ key }),
+};
+
+const backendOf = (key: string): Backend => {
+  const native = Capacitor.isNativePlatform();
+  if (key === TOKEN_KEY) return native ? secure : webSecure;
+  return native ? nativePlain : webPlain;
+};
 
 /**
  * Write-through cache: a read sees the last write or removal at once, also when nobody awaited
