@@ -17,6 +17,10 @@ export interface MeasureOptions {
 // Results go here so that the engine cannot drop a call whose value is unused.
 let sink: unknown;
 
+// scripts/bench.mjs starts Node with --expose-gc: collecting before each sample keeps one
+// contender's garbage from being collected on the next one's time.
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
+
 /**
  * Median milliseconds per call of each contender. Rounds interleave the contenders (in a
  * rotating order), so drifts of clock speed or machine load hit them alike.
@@ -39,6 +43,7 @@ export function measure(contenders: Contender[], options: MeasureOptions = {}): 
     for (let k = 0; k < contenders.length; k++) {
       const c = contenders[(round + k) % contenders.length];
       const n = calls.get(c.name)!;
+      collect();
       const start = performance.now();
       for (let i = 0; i < n; i++) sink = c.run();
       samples.get(c.name)!.push((performance.now() - start) / n);
@@ -68,7 +73,9 @@ export function formatTable(rows: Row[]): string {
       .map((v, i) => (numeric[i] && !header ? v.padStart(widths[i]) : v.padEnd(widths[i])))
       .join('  ')
       .trimEnd();
-  return [line(columns, true), widths.map((w) => '-'.repeat(w)).join('  '), ...cells.map((r) => line(r))].join(
-    '\n',
-  );
+  return [
+    line(columns, true),
+    widths.map((w) => '-'.repeat(w)).join('  '),
+    ...cells.map((r) => line(r)),
+  ].join('\n');
 }

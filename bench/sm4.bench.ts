@@ -59,7 +59,9 @@ export default async function sm4Bench(): Promise<string> {
   for (const [label, size] of SIZES) {
     const text = replyJson(size);
     const cipher = createCipheriv('sm4-ecb', key, null);
-    const hex = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('hex').toUpperCase();
+    const hex = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()])
+      .toString('hex')
+      .toUpperCase();
     const contenders = [
       { name: 'ours', run: () => ours.decrypt(hex) },
       {

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const args = ['--import', 'tsx'];
+const args = ['--expose-gc', '--import', 'tsx'];
 if (existsSync(`${root}.env`)) args.push('--env-file=.env');
 args.push('bench/run.ts', ...process.argv.slice(2));
 
