@@ -8,6 +8,8 @@ const { values } = parseArgs({
   options: {
     port: { type: 'string', default: '16100' },
     host: { type: 'string', default: '127.0.0.1' },
+    // The built app to serve (default: dist/ of the repository).
+    dist: { type: 'string' },
     // Quiet: no line per request, for test runners that read the output.
     'test-mode': { type: 'boolean', default: false },
   },
@@ -20,7 +22,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const testMode = values['test-mode'] ?? false;
 
-const app = buildServer({ logRequests: !testMode });
+const app = buildServer({ logRequests: !testMode, distDir: values.dist });
 
 try {
   await app.listen({ port, host: values.host });

@@ -35,8 +35,14 @@ export async function main(): Promise<void> {
     log.error('start-up', e);
   }
   await platform.lockPortrait();
-  nav.setRoutes(AppPages.routes);
   nav.onUnknownRoute = () => toast.show('系统正在研发中');
+  if (import.meta.env.VITE_E2E === '1') {
+    const harness = await import('./testing/e2eRoutes');
+    harness.installE2eHooks();
+    nav.setRoutes([...AppPages.routes, ...harness.e2eRoutes]);
+  } else {
+    nav.setRoutes(AppPages.routes);
+  }
   nav.onLeaveApp = () => platform.exitApp();
   nav.addObserver(MyRouteObserver);
   platform.onBack(() => void nav.onBackPressed());

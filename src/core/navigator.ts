@@ -68,7 +68,7 @@ export class Navigator {
   private readonly routes = new Map<string, PageComponent>();
   private readonly observers = new Set<NavObserver>();
   /** Called with a route name that has no page. */
-  onUnknownRoute: (name: string) => void = () => {};
+  onUnknownRoute: (name: string, argument?: unknown) => void = () => {};
   /** Called when the back key is pressed on the last entry. */
   onLeaveApp: () => void = () => {};
 
@@ -126,7 +126,7 @@ export class Navigator {
   /** Pushes a page; settles with its result when it is popped. Unknown names open nothing. */
   toNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
     if (!this.routes.has(name)) {
-      this.onUnknownRoute(name);
+      this.onUnknownRoute(name, argument);
       return Promise.resolve(undefined);
     }
     const entry = new RouteEntry(name, argument, 'page');
@@ -137,7 +137,7 @@ export class Navigator {
   /** Replaces the top entry by a new page. */
   offNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
     if (!this.routes.has(name)) {
-      this.onUnknownRoute(name);
+      this.onUnknownRoute(name, argument);
       return Promise.resolve(undefined);
     }
     const old = this.top;
