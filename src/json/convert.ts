@@ -132,12 +132,21 @@ export function asT<K extends Kind>(kind: K, value: unknown): KindType[K] | null
   }
 }
 
+/** The text of anything thrown; a thrown value may have no usable text form of its own. */
+function errorText(e: unknown): string {
+  try {
+    return String(e);
+  } catch {
+    return Object.prototype.toString.call(e);
+  }
+}
+
 /** Runs one step; a failure becomes a diagnostic line instead of escaping. */
 export function tryCatch(step: () => void): void {
   try {
     step();
   } catch (e) {
-    log.debug(String(e));
+    log.debug(errorText(e));
     log.debug(e instanceof Error ? (e.stack ?? '') : '');
   }
 }

@@ -1,4 +1,9 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { settings } from '../app/settings';
 import { log } from '../core/log';
 import { toast } from '../core/toast';
@@ -30,6 +35,14 @@ export interface HttpClient {
   post(path: string, data: unknown, options?: PostOptions): Promise<unknown>;
 }
 
+/**
+ * The caller's own "isJiami" value. Axios turns every header value but `false` into text, so the
+ * request step could not tell the boolean true from the text "true" by the header alone.
+ */
+interface EncryptFlag {
+  isJiamiFlag?: unknown;
+}
+
 /** Request steps, in order: log, then auth (token header and, when asked, an encrypted body). */
 async function onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   void Config.instance;
@@ -38,14 +51,15 @@ async function onRequest(config: InternalAxiosRequestConfig): Promise<InternalAx
   config.headers.set('token', token ?? '');
   const isJiami = config.headers.get('isJiami');
   try {
-    if (isJiami === true) {
+    if ((config as EncryptFlag).isJiamiFlag === true) {
       config.data = { reqEncryptData: SM4.encrypt(toJsonText(config.data)) };
     }
   } catch (e) {
     log.debug('request encryption skipped', e);
   }
-  // Sent as text: the HTTP layer would drop a header whose value is the boolean false.
-  if (typeof isJiami === 'boolean') config.headers.set('isJiami', String(isJiami));
+  // Sent as text: the HTTP layer would drop a header whose value is the boolean false, and it
+  // keeps a header set to false unless told to rewrite it.
+  if (typeof isJiami === 'boolean') config.headers.set('isJiami', String(isJiami), true);
   return config;
 }
 
@@ -98,12 +112,14 @@ function make(): HttpClient {
     async post(path, data, options = {}) {
       let response: AxiosResponse;
       try {
-        response = await client.post(path, data, {
+        const config: AxiosRequestConfig & EncryptFlag = {
           headers: { ...(options.headers ?? {}) },
+          isJiamiFlag: options.headers?.isJiami,
           onUploadProgress: options.onUploadProgress
             ? (e) => options.onUploadProgress?.(e.loaded, e.total)
             : undefined,
-        });
+        };
+        response = await client.post(path, data, config);
       } catch (e) {
         return onError(e);
       }

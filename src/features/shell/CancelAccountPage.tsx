@@ -114,7 +114,11 @@ export function CancelAccountPage() {
           </button>
           <div className="cancel__agree">
             点击【申请注销】即表示您已阅读并同意
-            <button type="button" className="cancel__link" onClick={() => void nav.toNamed('/cancelAccountMessage')}>
+            <button
+              type="button"
+              className="cancel__link"
+              onClick={() => void nav.toNamed('/cancelAccountMessage')}
+            >
               《用户注销协议》
             </button>
           </div>
@@ -130,7 +134,14 @@ export function CancelAccountMessagePage() {
       appBar={<MyAppBar title="用户注销协议" titleColor="#FFFFFF" />}
       background="#fff"
       bodyStyle={{ overflow: 'hidden' }}
-      body={<iframe className="web-view" title="用户注销协议" src="assets/html/cancel_account_message.html" sandbox="" />}
+      body={
+        <iframe
+          className="web-view"
+          title="用户注销协议"
+          src="assets/html/cancel_account_message.html"
+          sandbox=""
+        />
+      }
     />
   );
 }

@@ -47,7 +47,10 @@ export const LoginPage = observer(function LoginPage() {
               aria-label={c.passwordHidden ? '显示密码' : '隐藏密码'}
               onClick={() => c.togglePasswordHidden()}
             >
-              <img src={c.passwordHidden ? 'assets/images/my/zhengyan.png' : 'assets/images/my/biyan.png'} alt="" />
+              <img
+                src={c.passwordHidden ? 'assets/images/my/zhengyan.png' : 'assets/images/my/biyan.png'}
+                alt=""
+              />
             </button>
           </label>
           <button

@@ -7,7 +7,7 @@ import { toast } from '../../core/toast';
 import { envelope, SERVICE_PATH } from '../../net/envelope';
 import { Http } from '../../net/http';
 import { MobPushService } from '../../services/MobPushService';
-import { SERVICE_LOGIN, UserService } from '../../services/UserService';
+import { SERVICE_LOGIN, type UserService } from '../../services/UserService';
 import { isPassword, LoginResultModel } from './loginModels';
 
 export class LoginPageController extends Controller {

@@ -69,17 +69,28 @@ function RefusalDialog({ entry, controller }: { entry: RouteEntry; controller: P
 }
 
 export function ProtocolPage() {
-  const c = useController(ProtocolPageController, () => new ProtocolPageController(registry.find(SystemService)));
+  const c = useController(
+    ProtocolPageController,
+    () => new ProtocolPageController(registry.find(SystemService)),
+  );
 
   const renderTitle = () => <h2 className="protocol__title">{'欢迎使用  Terevo运维管理'}</h2>;
   const renderGuidMessage = () => (
     <p className="protocol__message">
       感谢您对于Sollery的信赖，在使用前您请务必阅读并同意Sollery
-      <button type="button" className="protocol__link" onClick={() => void nav.toNamed('/webWight', SERVICE_AGREEMENT)}>
+      <button
+        type="button"
+        className="protocol__link"
+        onClick={() => void nav.toNamed('/webWight', SERVICE_AGREEMENT)}
+      >
         《用户服务协议》
       </button>
       和
-      <button type="button" className="protocol__link" onClick={() => void nav.toNamed('/webWight', PRIVACY_POLICY)}>
+      <button
+        type="button"
+        className="protocol__link"
+        onClick={() => void nav.toNamed('/webWight', PRIVACY_POLICY)}
+      >
         《用户隐私政策》
       </button>
       ，我们将按照政策和协议内容为您提供服务。我们会收集您的位置等信息，为您提供有关的服务协议，您可以在系统设置中关闭授权，但会影响部分功能的使用

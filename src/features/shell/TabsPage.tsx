@@ -27,7 +27,9 @@ export function TabsPage() {
     if (secondPressLeaves(lastBack.current, now)) return true;
     lastBack.current = now;
     toast.removeAll();
-    toast.show('Terevo运维管理：再按一次退出程序', { style: { color: '#FFFFFF', fontSize: 'calc(26 * var(--rpx))' } });
+    toast.show('Terevo运维管理：再按一次退出程序', {
+      style: { color: '#FFFFFF', fontSize: 'calc(26 * var(--rpx))' },
+    });
     return false;
   });
 

@@ -8,9 +8,17 @@ import { type PassField, UpdatePassPageController } from './UpdatePassPageContro
 import './account.css';
 
 export const UpdatePassPage = observer(function UpdatePassPage() {
-  const c = useController(UpdatePassPageController, () => new UpdatePassPageController(registry.find(UserService)));
+  const c = useController(
+    UpdatePassPageController,
+    () => new UpdatePassPageController(registry.find(UserService)),
+  );
 
-  const renderPasswordInput = (field: PassField, hint: string, label: string, { hasbottomLine = false } = {}) => (
+  const renderPasswordInput = (
+    field: PassField,
+    hint: string,
+    label: string,
+    { hasbottomLine = false } = {},
+  ) => (
     <>
       <label className="pass-row">
         <span className="pass-row__label">{label}</span>

@@ -36,7 +36,12 @@ export class UpdatePassPageController extends Controller {
 
   /** The old password needs the login rule's minimum; the new one the page's 8 characters. */
   get canSave(): boolean {
-    return this.oldPass.length >= 6 && this.newPass.length >= 8 && this.confirmPass.length >= 8 && !this.saving.busy;
+    return (
+      this.oldPass.length >= 6 &&
+      this.newPass.length >= 8 &&
+      this.confirmPass.length >= 8 &&
+      !this.saving.busy
+    );
   }
 
   updatePass(): Promise<unknown> {

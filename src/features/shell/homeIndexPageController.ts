@@ -39,7 +39,7 @@ export function badgeOf(num: unknown): { text: string; wide: boolean } | null {
   if (!/^[+-]?\d+$/.test(text)) return null;
   const n = Number(text);
   if (n <= 0) return null;
-  return n >= 100 ? { text: '99+', wide: true } : { text: String(n), wide: false };
+  return n >= 100 ? { text: '99+', wide: true } : { text, wide: false };
 }
 
 export const PATH_NOT_AVAILABLE = '1';
