@@ -91,7 +91,7 @@ test.describe('event-handling list', () => {
       userId: null,
       data: { candidateList: null },
     });
-    const sent = (resume?.body as { data: { businessEventinfo: Record<string, unknown> } }).data
+    const sent = (resume!.body as { data: { businessEventinfo: Record<string, unknown> } }).data
       .businessEventinfo;
     expect(Object.keys(sent)).toHaveLength(42);
     expect('repapplicant' in sent && !('repApplicant' in sent)).toBe(true);

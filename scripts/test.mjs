@@ -50,13 +50,24 @@ if (vitest) {
   totals.failed += vitest.numFailedTests ?? 0;
   totals.skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
   // A suite that fails to load has no failed test of its own: count it.
-  const broken = (vitest.testResults ?? []).filter((f) => f.status === 'failed' && f.assertionResults?.length === 0);
+  const broken = (vitest.testResults ?? []).filter(
+    (f) => f.status === 'failed' && f.assertionResults?.length === 0,
+  );
   totals.failed += broken.length;
   if (!unitOk && vitest.numFailedTests === 0 && broken.length === 0) totals.failed++;
 } else if (!unitOk) totals.failed++;
 if (!unitOk) failures.push('unit tests');
 
-const built = step('build', 'npx', ['vite', 'build']);
+// The browser tests run against a build that also holds the test-only harness pages.
+const built = (() => {
+  const ok = run('build', 'npx', ['vite', 'build'], { VITE_E2E: '1' });
+  if (ok) totals.passed++;
+  else {
+    totals.failed++;
+    failures.push('build');
+  }
+  return ok;
+})();
 
 if (built) {
   const pwOut = `${tmp}/playwright.json`;

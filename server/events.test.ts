@@ -72,7 +72,11 @@ describe('event lists', () => {
     ['state', { eventState: 'YGQ' }, (r: Json) => r.eventState === 'YGQ'],
     ['type', { repairType: '软件' }, (r: Json) => r.repairType === '软件'],
     ['title', { eventName: '屏蔽门' }, (r: Json) => r.eventName.includes('屏蔽门')],
-    ['unit branch', { repairCompany: '1001' }, (r: Json) => /一号线|一分公司/.test(r.repairCompany)],
+    [
+      'unit branch',
+      { repairCompany: '100101' },
+      (r: Json) => /城东运维中心|第一班组|第二班组/.test(r.repairCompany),
+    ],
     [
       'time span',
       { eventTime: ['2026-12-10', '2026-12-20'] },
@@ -110,7 +114,7 @@ describe('event writes', () => {
       repapplicant: '张伟',
       applicantTel: '13800138000',
       repairCompany: '100101',
-      fauequipment: 'GZ01',
+      fauequipment: 'SB0103',
       repairType: '硬件',
       repairCate: 'YJ02',
       responseLevel: '1小时',
@@ -125,7 +129,8 @@ describe('event writes', () => {
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({
       eventState: 'DSH',
-      repairCompany: '一号线车辆段',
+      repairCompany: '城东运维中心',
+      fauEquipment: '格栅机',
       repApplicant: '张伟',
       repairCate: '紧急故障',
       proid: '2026年度运维服务项目',

@@ -1,5 +1,6 @@
 import { EQUIPMENT_CATALOGUE, projectsOf, RESPONSE_LEVELS } from '../fixtures/catalogue';
-import { type EventRow, seedEvents, UNITS } from '../fixtures/events';
+import { type EventRow, flatten, seedEvents, UNITS } from '../fixtures/events';
+import { faultEquipment } from '../fixtures/options';
 import { defineStore } from '../state';
 import { fail, ok, registerService } from './registry';
 
@@ -160,11 +161,5 @@ registerService('NEW_BUILD_EVENT', ({ data, state, user }) => {
   return ok(undefined, '提交成功');
 });
 
-/** The name of a fault-equipment code; the option trees own the names, so ask them when known. */
-let equipmentNames: (code: string) => string | undefined = () => undefined;
-export function useEquipmentNames(lookup: (code: string) => string | undefined): void {
-  equipmentNames = lookup;
-}
-function equipmentName(code: string): string {
-  return equipmentNames(code) ?? code;
-}
+const EQUIPMENT = flatten(faultEquipment());
+const equipmentName = (code: string) => EQUIPMENT.find((e) => e.code === code)?.name ?? code;

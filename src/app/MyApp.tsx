@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type PointerEvent } from 'react';
+import { type MouseEvent, memo } from 'react';
 import { Controller } from '../core/controller';
 import { type Navigator, nav, type RouteEntry } from '../core/navigator';
 import { RouteContext } from '../core/react';
@@ -91,7 +91,7 @@ export const ToastLayer = observer(function ToastLayer({ service }: { service: T
 });
 
 /** A tap outside a text input takes the focus away from it, which hides the keyboard. */
-function blurOnOutsideTap(e: PointerEvent): void {
+function blurOnOutsideTap(e: MouseEvent): void {
   const active = document.activeElement as HTMLElement | null;
   if (!active || active === document.body) return;
   const target = e.target as HTMLElement;
@@ -103,7 +103,7 @@ function blurOnOutsideTap(e: PointerEvent): void {
 export function MyApp() {
   registry.put(MyAppController, () => new MyAppController(registry.find(SystemService)), null);
   return (
-    <div className="app-frame" onPointerDown={blurOnOutsideTap}>
+    <div className="app-frame" onClick={blurOnOutsideTap}>
       <NavigatorView navigator={nav} />
       <ToastLayer service={toast} />
     </div>

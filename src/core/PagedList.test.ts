@@ -16,7 +16,9 @@ describe('paging helper', () => {
   afterEach(() => vi.useRealTimers());
 
   it('replaces with page 1 and appends later pages; a short page marks the end', async () => {
-    const list = new PagedList<string>(2, async (page) => (page === 1 ? ['a', 'b'] : page === 2 ? ['c'] : []));
+    const list = new PagedList<string>(2, async (page) =>
+      page === 1 ? ['a', 'b'] : page === 2 ? ['c'] : [],
+    );
     await list.reload();
     expect([list.rows, list.noMore]).toEqual([['a', 'b'], false]);
     await list.load(2);

@@ -29,7 +29,9 @@ export const platform = {
     try {
       if (this.os === 'web') {
         // What the plugin does in a browser, without loading its chunk at start-up.
-        const o = globalThis.screen?.orientation as (ScreenOrientation & { lock?(o: string): Promise<void> }) | undefined;
+        const o = globalThis.screen?.orientation as
+          | (ScreenOrientation & { lock?(o: string): Promise<void> })
+          | undefined;
         await o?.lock?.('portrait-primary');
         return;
       }

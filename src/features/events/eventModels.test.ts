@@ -51,11 +51,17 @@ describe('event record', () => {
       `{"businessEventFiel":{"hadSnnex":[${upload},{"name":"b"},null,${upload}]}}`,
       { hadSnnex: [JSON.parse(upload), JSON.parse(upload)], reqSnnex: null },
     ],
-    ['a holder given as JSON text', `{"businessEventFiel":"{\\"hadSnnex\\":[]}"}`, { hadSnnex: [], reqSnnex: null }],
+    [
+      'a holder given as JSON text',
+      `{"businessEventFiel":"{\\"hadSnnex\\":[]}"}`,
+      { hadSnnex: [], reqSnnex: null },
+    ],
   ])('holder: %s', (_name, text, expected) => {
     const holder = read(text).toJson().businessEventFiel;
     expect(holder === null ? null : JSON.parse(JSON.stringify(holder, (_k, v) => v))).toEqual(
-      expected === null ? null : { ...expected, hadSnnex: expected.hadSnnex.map((u) => ({ fileVersionId: null, ...u })) },
+      expected === null
+        ? null
+        : { ...expected, hadSnnex: expected.hadSnnex.map((u) => ({ fileVersionId: null, ...u })) },
     );
   });
 
@@ -104,7 +110,10 @@ describe('reply models', () => {
           parseJson('{"code":200,"msg":"","status":true,"data":{"businessEventFiel":{"reqSnnex":[]}}}'),
         ),
     ],
-    ['a candidate list that is not an array', () => AssigneeResultModel.fromJson(parseJson('{"code":200,"msg":"","status":true,"data":{}}'))],
+    [
+      'a candidate list that is not an array',
+      () => AssigneeResultModel.fromJson(parseJson('{"code":200,"msg":"","status":true,"data":{}}')),
+    ],
   ])('fails on %s', (_name, readIt) => {
     expect(readIt).toThrow();
   });
@@ -120,14 +129,21 @@ describe('reply models', () => {
   });
 
   it('reads an upload record, its fileType by text, and writes fileVersionId back as null', () => {
-    const u = UploadData.fromJson(parseJson('{"name":"a","fileId":1,"url":"x","fileType":3}') as Record<string, unknown>);
+    const u = UploadData.fromJson(
+      parseJson('{"name":"a","fileId":1,"url":"x","fileType":3}') as Record<string, unknown>,
+    );
     expect(u.toJson()).toEqual({ name: 'a', fileId: '1', fileVersionId: null, url: 'x', fileType: '3' });
     expect(UploadResultModel.fromJson(parseJson('{"code":200,"msg":"","status":false}')).data).toBeNull();
   });
 
   it('reads a material row with eleven keys written, the page-only names as null', () => {
     const m = AddEquimentModel.fromJson({ equipmentName: 'E1', number: 2, equipmentNametext: 'x' });
-    expect(m.toJson()).toMatchObject({ equipmentName: 'E1', number: '2', equipmentNametext: null, unitname: null });
+    expect(m.toJson()).toMatchObject({
+      equipmentName: 'E1',
+      number: '2',
+      equipmentNametext: null,
+      unitname: null,
+    });
     expect(Object.keys(m.toJson())).toHaveLength(11);
   });
 
@@ -142,6 +158,8 @@ describe('reply models', () => {
       ['空', 0],
     ]);
     expect(c.data.list[0].childrenList[0].id).toBeNull();
-    expect(() => fauequipmentResultModel.fromJson(parseJson('{"msg":"","code":200,"status":true,"data":{}}'))).toThrow();
+    expect(() =>
+      fauequipmentResultModel.fromJson(parseJson('{"msg":"","code":200,"status":true,"data":{}}')),
+    ).toThrow();
   });
 });

@@ -36,7 +36,13 @@ describe('event states', () => {
   });
 
   it.each([
-    ['DCL', '/eventDetailsHandlePage', 'T1,E1,isfromchuli,0', '/eventDetailsHandlePage', 'T1,E1,isfromchuli,1'],
+    [
+      'DCL',
+      '/eventDetailsHandlePage',
+      'T1,E1,isfromchuli,0',
+      '/eventDetailsHandlePage',
+      'T1,E1,isfromchuli,1',
+    ],
     ['DSH', '/eventDetailsAuditPage', 'T1,E1,0', '/eventDetailsAuditPage', 'T1,E1,1'],
     ['DFP', '/eventDetailsDistributePage', 'T1,E1,0', '/eventDetailsDistributePage', 'T1,E1,1'],
     ['DPF', '/eventDetailsEvaluatePage', 'T1,E1,0', '/eventDetailsEvaluatePage', 'T1,E1,1'],
@@ -62,7 +68,9 @@ describe('event states', () => {
   });
 
   it('resumes a row without an id but not one without a task-operator id', () => {
-    expect(eventTarget('handling', event('YGQ', { taskoperatorId: 'T1', id: null as never }))).toEqual({ resume: true });
+    expect(eventTarget('handling', event('YGQ', { taskoperatorId: 'T1', id: null as never }))).toEqual({
+      resume: true,
+    });
     expect(eventTarget('handling', event('YGQ', { taskoperatorId: null as never, id: 'E1' }))).toBeNull();
   });
 });

@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import { navLog, pullUp } from './gestures';
+import { expect, login, openApp, test, topRoute } from './support';
+
+async function openQuery(page: Page) {
+  await page.clock.setFixedTime(new Date('2026-12-21T10:00:00'));
+  await openApp(page);
+  await login(page);
+  await page.locator('.home__tile', { has: page.locator('.home__name', { hasText: /^事件查询$/ }) }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/eventQueryPage');
+  await expect(page.locator('.event-card')).toHaveCount(10);
+}
+
+const filter = (page: Page, name: string) => topRoute(page).locator(`[data-filter=${name}]`);
+const tags = (page: Page) => topRoute(page).locator('.event-card__tag').allTextContents();
+
+/** The data of the latest "EVENT_LIST" request, once it matches `expected`. */
+async function expectQuery(
+  platform: { lastRequest(n: string): Promise<{ body: unknown } | undefined> },
+  expected: Record<string, unknown>,
+) {
+  await expect
+    .poll(async () => ((await platform.lastRequest('EVENT_LIST'))?.body as { data?: unknown })?.data)
+    .toMatchObject(expected);
+}
+
+test.describe('event query', () => {
+  test('opens with every filter empty and pages with pull-up', async ({ page, platform }) => {
+    await openQuery(page);
+    expect((await platform.lastRequest('EVENT_LIST'))?.body).toEqual({
+      serviceName: 'EVENT_LIST',
+      userId: null,
+      data: {
+        pageSize: 10,
+        currentPage: 1,
+        eventName: '',
+        repairCompany: '',
+        repairType: '',
+        eventState: '',
+        eventTime: ['', ''],
+      },
+    });
+    expect((await platform.lastRequest('GETMODIFYUNIT'))?.body).toEqual({
+      serviceName: 'GETMODIFYUNIT',
+      userId: null,
+    });
+    await page.screenshot({ path: 'test-results/event-query.png' });
+    const list = topRoute(page).locator('.refresh-list');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await pullUp(page, list);
+    await expect(page.locator('.event-card')).toHaveCount(19, { timeout: 8000 });
+    await expectQuery(platform, { currentPage: 2 });
+  });
+
+  test('filters one by one and together, then reset', async ({ page, platform }) => {
+    await openQuery(page);
+
+    await filter(page, 'state').click();
+    await page.getByTestId('option-sheet').getByRole('button', { name: '已挂起' }).click();
+    await expectQuery(platform, { eventState: 'YGQ', currentPage: 1 });
+    await expect(filter(page, 'state')).toHaveText('已挂起');
+    await expect.poll(() => tags(page)).toEqual(expect.arrayContaining(['已挂起']));
+    expect(new Set(await tags(page))).toEqual(new Set(['已挂起']));
+
+    await filter(page, 'type').click();
+    await page.getByTestId('option-sheet').getByRole('button', { name: '取消' }).click();
+    await expect(filter(page, 'type')).toHaveText('请选择报修类型');
+
+    await filter(page, 'type').click();
+    await page.getByTestId('option-sheet').getByRole('button', { name: '硬件' }).click();
+    await expectQuery(platform, { eventState: 'YGQ', repairType: '硬件' });
+
+    await filter(page, 'unit').click();
+    const picker = page.getByTestId('cascade-picker');
+    await picker.locator('.cascade__row', { hasText: '市水务集团' }).click();
+    await picker.locator('.cascade__row', { hasText: '调度中心' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(filter(page, 'unit')).toHaveText('调度中心');
+    await expectQuery(platform, { repairCompany: '100103', repairType: '硬件', eventState: 'YGQ' });
+
+    await page.locator('input[name=eventName]').fill('泵');
+    await expectQuery(platform, { eventName: '泵', repairCompany: '100103' });
+
+    await page.getByRole('button', { name: '重置' }).click();
+    await expectQuery(platform, {
+      eventName: '',
+      repairCompany: '',
+      repairType: '',
+      eventState: '',
+      eventTime: ['', ''],
+      currentPage: 1,
+    });
+    await expect(page.locator('input[name=eventName]')).toHaveValue('');
+    for (const [name, text] of [
+      ['unit', '请选择报修单位'],
+      ['type', '请选择报修类型'],
+      ['state', '请选择事件状态'],
+      ['start', '请选择日期'],
+      ['end', '请选择日期'],
+    ]) {
+      await expect(filter(page, name)).toHaveText(text);
+    }
+  });
+
+  test('time span from the date wheel, and an empty result', async ({ page, platform }) => {
+    await openQuery(page);
+    await filter(page, 'start').click();
+    await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click();
+    await expect(filter(page, 'start')).toHaveText('2026-12-21');
+    await expectQuery(platform, { eventTime: ['2026-12-21', ''] });
+    await expect(page.locator('.event-card').first()).toBeVisible();
+
+    await filter(page, 'end').click();
+    await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click();
+    await expectQuery(platform, { eventTime: ['2026-12-21', '2026-12-21'] });
+    await expect(page.locator('.event-card')).toHaveCount(0);
+    await expect(topRoute(page).locator('.refresh-list')).not.toContainText('暂无');
+  });
+
+  test('a tap opens the page of the state read-only, then reloads', async ({ page, platform }) => {
+    await openQuery(page);
+    const expected: Record<string, [string, string] | null> = {
+      待审核: ['/eventDetailsAuditPage', ',1'],
+      审核拒绝: ['/eventDetailsAuditPage', ',1'],
+      待处理: ['/eventDetailsHandlePage', ',isfromchuli,1'],
+      已挂起: ['/eventHangUpPage', ',1'],
+      待认领: null,
+    };
+    for (const [tag, target] of Object.entries(expected)) {
+      const c = topRoute(page)
+        .locator('.event-card', {
+          has: page.locator('.event-card__tag', { hasText: new RegExp(`^${tag}$`) }),
+        })
+        .first();
+      if ((await c.count()) === 0) continue;
+      const before = (await navLog(page)).length;
+      await platform.clearRequests();
+      await c.click();
+      await expectQuery(platform, { currentPage: 1 });
+      const opened = (await navLog(page)).slice(before);
+      if (target === null) expect(opened, tag).toEqual([]);
+      else {
+        expect(opened.map((o) => o.name)).toEqual([target[0]]);
+        expect(String(opened[0].argument)).toMatch(new RegExp(`^\\d{18},\\d{18}${target[1]}$`));
+      }
+    }
+  });
+});

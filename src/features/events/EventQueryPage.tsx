@@ -1,0 +1,162 @@
+import { observer } from 'mobx-react-lite';
+import { RefreshList } from '../../core/RefreshList';
+import { useController } from '../../core/react';
+import { BaseScaffold } from '../../widgets/BaseScaffold';
+import { BottomSheetWidget } from '../../widgets/BottomSheetWidget';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import { QdCascadeTreePicker } from '../../widgets/qdcascadetreepicker/QdCascadeTreePicker';
+import { QdPickerTool } from '../../widgets/qdpicker/QdPickerTool';
+import { ComposingInput, EventCard } from './EventCard';
+import {
+  DATE_PLACEHOLDER,
+  EventQueryPageC,
+  STATE_PLACEHOLDER,
+  TYPE_PLACEHOLDER,
+  UNIT_PLACEHOLDER,
+} from './EventQueryController';
+import './events.css';
+
+function FilterBox({
+  text,
+  placeholder,
+  onTap,
+  name,
+}: {
+  text: string;
+  placeholder: string;
+  onTap: () => void;
+  name: string;
+}) {
+  const empty = text === placeholder;
+  return (
+    <button
+      type="button"
+      className={`query-box${empty ? ' query-box--empty' : ''}`}
+      data-filter={name}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
+const Label = ({ text }: { text: string }) => (
+  <span className="query-label">
+    <span className="query-label__bar" />
+    {text}
+  </span>
+);
+
+export const EventQueryPage = observer(function EventQueryPage() {
+  const c = useController(EventQueryPageC, () => new EventQueryPageC());
+  const reset = (
+    <button type="button" className="query-reset" onClick={() => c.reset()}>
+      重置
+    </button>
+  );
+  return (
+    <BaseScaffold
+      appBar={<MyAppBar title="事件查询" titleColor="#000000" backgroundColor="#FFFFFF" actions={reset} />}
+      bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      body={
+        <>
+          <div className="query-filters">
+            <div className="query-line">
+              <Label text="报修单位" />
+              <FilterBox
+                name="unit"
+                text={c.repairCompanyText}
+                placeholder={UNIT_PLACEHOLDER}
+                onTap={() =>
+                  QdCascadeTreePicker.show(
+                    null,
+                    ({ result }) => {
+                      if (result.lastItem) c.chooseUnit(result.lastItem);
+                    },
+                    c.repairCompanyTree,
+                    '请选择报修单位',
+                  )
+                }
+              />
+              <Label text="报修类型" />
+              <FilterBox
+                name="type"
+                text={c.repairTypeText}
+                placeholder={TYPE_PLACEHOLDER}
+                onTap={() =>
+                  BottomSheetWidget.showText(
+                    null,
+                    (position, text) => {
+                      if (position > 0 && text !== '取消') c.chooseType(text);
+                    },
+                    c.repairTypeList,
+                  )
+                }
+              />
+            </div>
+            <div className="query-line">
+              <Label text="事件状态" />
+              <FilterBox
+                name="state"
+                text={c.eventStateText}
+                placeholder={STATE_PLACEHOLDER}
+                onTap={() =>
+                  BottomSheetWidget.showText(
+                    null,
+                    (position, text) => {
+                      if (position > 0 && text !== '取消') c.chooseState(position);
+                    },
+                    c.eventStateList,
+                  )
+                }
+              />
+            </div>
+            <div className="query-line">
+              <Label text="故障时间" />
+              <FilterBox
+                name="start"
+                text={c.startTimeText}
+                placeholder={DATE_PLACEHOLDER}
+                onTap={() => QdPickerTool.showDatePicker(null, (text) => c.chooseStart(text))}
+              />
+              <span className="query-to">至</span>
+              <FilterBox
+                name="end"
+                text={c.endTimeText}
+                placeholder={DATE_PLACEHOLDER}
+                onTap={() => QdPickerTool.showDatePicker(null, (text) => c.chooseEnd(text))}
+              />
+            </div>
+            <div className="query-title">
+              <img className="event-search__icon" src="assets/images/searchblack.png" alt="" />
+              <ComposingInput
+                className="event-search__input"
+                placeholder="请输入事项标题"
+                name="eventName"
+                value={c.eventName}
+                onText={(t) => c.setEventName(t)}
+              />
+            </div>
+          </div>
+          <div className="event-list">
+            <RefreshList
+              onRefresh={() => c.pages.refresh()}
+              onLoad={() => c.pages.loadMore()}
+              noMore={c.pages.noMore}
+            >
+              {c.eventList.map((row, i) => (
+                <EventCard
+                  // biome-ignore lint/suspicious/noArrayIndexKey: ids can repeat across pages; the position is the row
+                  key={i}
+                  row={row}
+                  withButton={false}
+                  onTap={() => void c.showbackDataResult(row)}
+                />
+              ))}
+            </RefreshList>
+          </div>
+        </>
+      }
+    />
+  );
+});
