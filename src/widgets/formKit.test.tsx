@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RouteEntry } from '../core/navigator';
+import { gridCells } from './GridWidgets';
+import { optionSheetHeight } from './BottomSheetWidget';
+import { QdCascadePickerController } from './qdcascadetreepicker/QdCascadePickerController';
+import { QdCascadePickerView } from './qdcascadetreepicker/QdCascadeTreePicker';
+import { PickerItem } from './qdcascadetreepicker/pickerModels';
+import { getDeviceType, radioSelectWidget } from './radio/radioSelectWidget';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('equipment table cells', () => {
+  it.each<[string, unknown, string[]]>([
+    [
+      'a full row',
+      { equipmentName: '泵', equipmentModel: 'X1', unit: '台', number: 2, remarks: '换' },
+      ['泵', 'X1', '台', '2', '换'],
+    ],
+    ['missing and null fields', { equipmentName: '泵', remarks: null }, ['泵', '', '', '', '']],
+    ['null', null, ['', '', '', '', '']],
+    ['a text', '泵', ['', '', '', '', '']],
+    ['a list', [1, 2], ['', '', '', '', '']],
+  ])('%s', (_, row, cells) => {
+    expect(gridCells(row)).toEqual(cells);
+  });
+});
+
+describe('option sheet height', () => {
+  it.each([
+    [0, 55],
+    [1, 105],
+    [3, 207],
+  ])('%i options: %i', (n, h) => {
+    expect(optionSheetHeight(n)).toBe(h);
+  });
+});
+
+describe('radio group', () => {
+  it('tracks the choice by position and reports each change once', () => {
+    const picked = vi.fn();
+    const view = render(radioSelectWidget(picked, ['软件', '软件', '硬件'], '维修类型'));
+    const radios = () => [...view.container.querySelectorAll('[role=radio]')];
+    fireEvent.click(radios()[1]);
+    fireEvent.click(radios()[1]);
+    fireEvent.click(radios()[0]);
+    expect(picked.mock.calls).toEqual([[1], [0]]);
+    expect(radios().map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false']);
+  });
+
+  it.each([
+    [599, 900, 'phone'],
+    [600, 900, 'tablet'],
+    [1024, 599, 'phone'],
+  ])('%i × %i is a %s', (w, h, kind) => {
+    expect(getDeviceType(w, h)).toBe(kind);
+  });
+});
+
+describe('cascade sheet', () => {
+  it('a pending tab move does not act on a closed sheet', () => {
+    vi.useFakeTimers();
+    const move = vi.spyOn(QdCascadePickerController.prototype, 'moveTabBar');
+    const tree = [new PickerItem('A', '1', [new PickerItem('B', '2', [])])];
+    const entry = {} as RouteEntry;
+    const view = render(
+      <QdCascadePickerView
+        entry={entry}
+        tree={tree}
+        title=""
+        chooseText="请选择"
+        values={[]}
+        searchHint="搜索"
+        callback={() => {}}
+      />,
+    );
+    const row = [...view.container.querySelectorAll('.cascade__row')][0];
+    fireEvent.click(row);
+    act(() => view.unmount());
+    act(() => vi.advanceTimersByTime(500));
+    expect(move).not.toHaveBeenCalled();
+    move.mockRestore();
+  });
+});
