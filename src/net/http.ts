@@ -75,7 +75,7 @@ function onResponse(response: AxiosResponse): unknown {
     }
   }
   log.debug('响应', response.config.url, body);
-  return handleReply(body);
+  return handleReply(body, response.config.headers.get('token') as string | undefined);
 }
 
 function onError(error: unknown): never {

@@ -117,6 +117,16 @@ describe('code 901: the return to the login page', () => {
     expect(names()).toEqual(['/loginPage']);
   });
 
+  it.each([
+    ['the token it carried is still stored', 'tok-1', ['/loginPage']],
+    ['a new login replaced that token meanwhile', 'tok-0', ['/tabs', '/EventListPage']],
+  ])('a 901 to a request returns to login when %s', async (_what, carried, expected) => {
+    handleReply(parseJson('{"code":901,"msg":"过期","status":false}'), carried);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(names()).toEqual(expected);
+    expect(await storgeGetString(TOKEN_KEY)).toBe(carried === 'tok-1' ? null : 'tok-1');
+  });
+
   it('several 901 replies together end on one login page', async () => {
     for (let i = 0; i < 3; i++) handleReply(parseJson('{"code":901,"msg":"过期","status":false}'));
     await vi.advanceTimersByTimeAsync(1000);

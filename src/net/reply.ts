@@ -3,7 +3,7 @@ import { nav } from '../core/navigator';
 import { toast } from '../core/toast';
 import { SM4 } from '../crypto/sm4';
 import { isJsonMap, parseJson } from '../json/convert';
-import { storgeRemoveString } from '../storage/storage';
+import { storgeGetString, storgeRemoveString, TOKEN_KEY } from '../storage/storage';
 import { CommonResultModel, DecryptModel } from './models';
 
 export const LOGIN_EXPIRED = 901;
@@ -20,20 +20,25 @@ export function decryptReply(body: unknown): unknown {
 }
 
 /** Code 901: the login is no longer valid. 1 s later: its message, no token, only the login page. */
-function scheduleReturnToLogin(message: string | null): void {
+function scheduleReturnToLogin(message: string | null, requestToken: string | undefined): void {
   setTimeout(async () => {
+    // A login made since the request went out is not the one that expired: keep it.
+    if (requestToken !== undefined && ((await storgeGetString(TOKEN_KEY)) ?? '') !== requestToken) return;
     if (message) toast.show(message);
     await storgeRemoveString();
     nav.offAllNamed('/loginPage');
   }, 1000);
 }
 
-/** The last reply step: decrypt, read the envelope, start the 901 return, pass the body on. */
-export function handleReply(received: unknown): unknown {
+/**
+ * The last reply step: decrypt, read the envelope, start the 901 return, pass the body on.
+ * `requestToken` is the token the request carried.
+ */
+export function handleReply(received: unknown, requestToken?: string): unknown {
   const body = decryptReply(received);
   try {
     const envelope = CommonResultModel.fromJson(body);
-    if (envelope.code === LOGIN_EXPIRED) scheduleReturnToLogin(envelope.message);
+    if (envelope.code === LOGIN_EXPIRED) scheduleReturnToLogin(envelope.message, requestToken);
   } catch (e) {
     log.debug('reply is not an envelope', e);
   }
