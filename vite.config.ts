@@ -1,4 +1,6 @@
 import react from '@vitejs/plugin-react';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, normalize } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { rpxPlugin } from './scripts/rpx.ts';
 
@@ -41,11 +43,49 @@ function cspPlugin(baseUrl: string): Plugin {
   };
 }
 
+/** Where the PDF renderer finds its CMaps, standard fonts and decoders: shipped with the app, no CDN. */
+export const PDFJS_ASSET_BASE = 'static/pdfjs/';
+const PDFJS_DIRS = ['cmaps', 'standard_fonts', 'wasm', 'iccs'];
+
+/** Copies pdf.js's data folders into the build and serves them in development. */
+function pdfjsAssetsPlugin(): Plugin {
+  const root = join(process.cwd(), 'node_modules', 'pdfjs-dist');
+  return {
+    name: 'pdfjs-assets',
+    configureServer(server) {
+      server.middlewares.use(`/${PDFJS_ASSET_BASE}`, (req, res, next) => {
+        const rel = normalize(decodeURIComponent((req.url ?? '').split('?')[0])).replace(/^[/\\]+/, '');
+        const file = join(root, rel);
+        if (
+          !PDFJS_DIRS.some((d) => rel.startsWith(`${d}/`)) ||
+          !existsSync(file) ||
+          !statSync(file).isFile()
+        ) {
+          next();
+          return;
+        }
+        createReadStream(file).pipe(res);
+      });
+    },
+    generateBundle() {
+      for (const dir of PDFJS_DIRS) {
+        for (const name of readdirSync(join(root, dir))) {
+          this.emitFile({
+            type: 'asset',
+            fileName: `${PDFJS_ASSET_BASE}${dir}/${name}`,
+            source: readFileSync(join(root, dir, name)),
+          });
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const baseUrl = checkBaseUrl(env.VITE_SERVER_BASE_URL ?? '');
   return {
-    plugins: [react(), cspPlugin(baseUrl)],
+    plugins: [react(), cspPlugin(baseUrl), pdfjsAssetsPlugin()],
     css: { postcss: { plugins: [rpxPlugin()] } },
     build: { target: 'es2020', sourcemap: false, assetsDir: 'static', chunkSizeWarningLimit: 1500 },
     server: {

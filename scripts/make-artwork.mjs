@@ -30,6 +30,9 @@
 //   placeholder.png            image still loading                            100 -> 200 px
 //   broken.png                 image failed to load                           100 -> 200 px
 //   searchblack.png            search icon of the list search boxes            32 -> 64 px
+//   upload/*.png               attachment tiles by kind (210x128 design box)  105x64 -> 210x128 px
+//     video_img, pdf_img, doc_img (fileType 4), doc (fileType 10), ppt, pptx, xls, xlsx, txt
+//   addequiment.png            add button of the attachment block              44 -> 88 px
 
 import { mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -479,6 +482,51 @@ const searchBlack = svg(
   <path d="M21 21L28 28" stroke="#666" stroke-width="3.4" stroke-linecap="round"/>`,
 );
 
+// ---------------------------------------------------------------- attachment tiles
+
+/** A document sheet with a folded corner and its kind's label, on the tile's light ground. */
+function docTile(color, label) {
+  return svg(
+    105,
+    64,
+    `<rect width="105" height="64" fill="#F1F1F1"/>
+    <path d="M38 8H61L71 18V56H38Z" fill="#FFFFFF" stroke="#D5D9E0" stroke-width="1.2" stroke-linejoin="round"/>
+    <path d="M61 8V18H71" fill="#E8EBF0" stroke="#D5D9E0" stroke-width="1.2" stroke-linejoin="round"/>
+    <path d="M43 26H64M43 31H64M43 36H58" stroke="#D5D9E0" stroke-width="1.6" stroke-linecap="round"/>
+    <rect x="31" y="40" width="${label.length > 3 ? 38 : 32}" height="13" rx="2.5" fill="${color}"/>
+    <text x="${31 + (label.length > 3 ? 19 : 16)}" y="49.6" font-family="Arial, sans-serif" font-size="8.4" font-weight="700"
+      fill="#FFFFFF" text-anchor="middle">${label}</text>`,
+  );
+}
+
+const videoTile = svg(
+  105,
+  64,
+  `<rect width="105" height="64" fill="#2F3540"/>
+  <rect x="6" y="6" width="93" height="52" rx="3" fill="none" stroke="#4A5260" stroke-width="1"/>
+  <circle cx="52.5" cy="32" r="14" fill="rgba(255,255,255,0.18)" stroke="#FFFFFF" stroke-width="1.8"/>
+  <path d="M48 24.5L60 32L48 39.5Z" fill="#FFFFFF"/>`,
+);
+
+const addButton = svg(
+  44,
+  44,
+  `<circle cx="22" cy="22" r="20" fill="${ACCENT}"/>
+  <path d="M22 13V31M13 22H31" stroke="#FFFFFF" stroke-width="3.2" stroke-linecap="round"/>`,
+);
+
+const uploadTiles = {
+  'upload/video_img.png': videoTile,
+  'upload/pdf_img.png': docTile('#E5484D', 'PDF'),
+  'upload/doc_img.png': docTile('#2B6CD9', 'DOC'),
+  'upload/doc.png': docTile('#2B6CD9', 'DOCX'),
+  'upload/ppt.png': docTile('#E0702B', 'PPT'),
+  'upload/pptx.png': docTile('#E0702B', 'PPTX'),
+  'upload/xls.png': docTile('#1E8E4E', 'XLS'),
+  'upload/xlsx.png': docTile('#1E8E4E', 'XLSX'),
+  'upload/txt.png': docTile('#6B7280', 'TXT'),
+};
+
 // ---------------------------------------------------------------- render
 
 const artwork = {
@@ -502,6 +550,8 @@ const artwork = {
   'placeholder.png': placeholder,
   'broken.png': broken,
   'searchblack.png': searchBlack,
+  ...uploadTiles,
+  'addequiment.png': addButton,
 };
 
 function pixelSize(source) {

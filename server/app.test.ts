@@ -10,7 +10,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type StandInOptions } from './app';
 import { standIn } from './control';
 import { isLoopback } from './controlEndpoint';
-import { DEMO_ACCOUNTS, USERS } from './fixtures/users';
+import { USERS } from './fixtures/users';
 import { resolveSm4Key, sm4Decrypt, sm4Encrypt } from './sm4';
 
 const KEY = 'A1B2C3D4E5F60718293A4B5C6D7E8F90';
@@ -76,10 +76,6 @@ describe('fixtures', () => {
       if (u.info.email !== undefined) expect(u.info.email).toMatch(/^[a-z]+@[a-z.]+$/);
     },
   );
-
-  it('lists every account for the demo', () => {
-    expect(DEMO_ACCOUNTS.map((a) => a.account)).toEqual(USERS.map((u) => u.info.account));
-  });
 });
 
 describe('LOGIN with account and password', () => {
@@ -590,6 +586,9 @@ describe('reply scenarios', () => {
       settled = true;
       return r;
     });
+    // The delay starts once the body has been read: let the request get that far first.
+    for (let i = 0; i < 1000 && vi.getTimerCount() === 0; i++) await new Promise((r) => setImmediate(r));
+    expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(4999);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -14,6 +14,7 @@ export const SCENARIO_KINDS = [
   'nostatus',
   '901',
   'refuse',
+  'nodata',
 ] as const;
 
 export type ScenarioKind = (typeof SCENARIO_KINDS)[number];
@@ -45,6 +46,8 @@ export type ScenarioSpec = Scope &
     | { kind: '901'; msg?: string | null }
     /** `keepData` runs the service and keeps its data, only the verdict is refused. */
     | { kind: 'refuse'; msg?: string | null; code?: number; keepData?: boolean }
+    /** Uploads only: "status" true without "data" (nothing is stored). */
+    | { kind: 'nodata' }
   );
 
 export type Scenario<K extends ScenarioKind = ScenarioKind> = Extract<ScenarioSpec, { kind: K }> & {
@@ -64,8 +67,8 @@ export interface Target {
   name: string;
 }
 
-function defaultRoute(_kind: ScenarioKind): RouteName {
-  return 'v2';
+function defaultRoute(kind: ScenarioKind): RouteName {
+  return kind === 'nodata' ? 'Uploader' : 'v2';
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -142,6 +145,7 @@ function checkOptions(kind: ScenarioKind, o: Record<string, unknown>): string | 
         ? undefined
         : 'keepData must be a boolean';
     case 'reset':
+    case 'nodata':
       return undefined;
   }
 }

@@ -1,5 +1,6 @@
 // Every feature's service module, imported once for its registrations. Add one line per module.
 import './shell';
+import './selectors';
 import './events';
-// Uploads and downloads ("common/Uploader", "common/Download") come with './files', which
-// adds its routes through registerRoutes.
+// Uploads and downloads ("common/Uploader", "common/Download") add their routes through registerRoutes.
+import './files';

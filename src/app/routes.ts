@@ -1,5 +1,7 @@
-import type { PageComponent } from '../core/navigator';
+import { createElement, lazy, Suspense } from 'react';
+import type { PageComponent, RouteEntry } from '../core/navigator';
 import { EventListPage } from '../features/events/EventListPage';
+import { EventQueryPage } from '../features/events/EventQueryPage';
 import { AboutUsPage } from '../features/shell/AboutUsPage';
 import { AccountSafePage } from '../features/shell/AccountSafePage';
 import { CancelAccountMessagePage, CancelAccountPage } from '../features/shell/CancelAccountPage';
@@ -8,7 +10,20 @@ import { ProtocolPage } from '../features/shell/ProtocolPage';
 import { TabsPage } from '../features/shell/TabsPage';
 import { UpdatePassPage } from '../features/shell/UpdatePassPage';
 import { UserInfoIndexPage } from '../features/shell/UserInfoIndexPage';
+import { SelectCcPage } from '../widgets/select/SelectCcPage';
 import { WebViewWidgets } from '../widgets/WebViewWidgets';
+
+// The viewers load when they first open, so they stay out of the first screen's code.
+const PdfReadPageCode = lazy(() => import('../widgets/documents/pdfReadPage'));
+const BrowseDocumentsPageCode = lazy(() => import('../widgets/documents/BrowseDocumentsPage'));
+
+function PdfReadPageLazy(props: { route: RouteEntry }) {
+  return createElement(Suspense, { fallback: null }, createElement(PdfReadPageCode, props));
+}
+
+function BrowseDocumentsPageLazy(props: { route: RouteEntry }) {
+  return createElement(Suspense, { fallback: null }, createElement(BrowseDocumentsPageCode, props));
+}
 
 export interface NamedRoute {
   name: string;
@@ -28,6 +43,10 @@ export const AppPages = {
     { name: '/aboutUs', page: AboutUsPage },
     { name: '/protocol', page: ProtocolPage },
     { name: '/EventListPage', page: EventListPage },
+    { name: '/eventQueryPage', page: EventQueryPage },
     { name: '/webWight', page: WebViewWidgets },
+    { name: '/pdfReadPage', page: PdfReadPageLazy },
+    { name: '/browseDocumentsPage', page: BrowseDocumentsPageLazy },
+    { name: '/selectCcPage', page: SelectCcPage },
   ] as NamedRoute[],
 };

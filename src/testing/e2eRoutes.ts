@@ -2,13 +2,18 @@ import type { NamedRoute } from '../app/routes';
 import { nav } from '../core/navigator';
 import { registry } from '../core/registry';
 import { toast } from '../core/toast';
+import { AttachmentsHarnessPage } from './AttachmentsHarnessPage';
+import { FormKitHarnessPage } from './FormKitHarnessPage';
 
 /**
  * Pages and hooks that exist only in the browser-test build (VITE_E2E=1): harness pages for
  * widgets that no screen uses yet, and a handle for journeys to open them. Production builds
  * leave this module out entirely.
  */
-export const e2eRoutes: NamedRoute[] = [];
+export const e2eRoutes: NamedRoute[] = [
+  { name: '/__formKit', page: FormKitHarnessPage },
+  { name: '/__attachments', page: AttachmentsHarnessPage },
+];
 
 /** Every navigation a journey can assert: pushes and names without a page, with their arguments. */
 export const navLog: { name: string; argument: unknown; known: boolean }[] = [];

@@ -1,0 +1,66 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { Controller } from '../../core/controller';
+import type { RouteEntry } from '../../core/navigator';
+import { runOp } from '../../core/operation';
+import { toast } from '../../core/toast';
+import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
+import { Http } from '../../net/http';
+import { EventListModel, EventResultModel } from './eventModels';
+
+/** Loads one event ("FLOWEVENT_ENT"); its envelope carries no "userId". */
+export async function fetchEvent(eventId: string, operatorId: string): Promise<EventResultModel> {
+  const body = await Http().post(
+    SERVICE_PATH,
+    envelope('FLOWEVENT_ENT', { eventId, operatorId }, { withoutUserId: true }),
+    PLAIN,
+  );
+  return EventResultModel.fromJson(body);
+}
+
+/** The record shown before the event has arrived: empty texts and no material rows. */
+export function emptyEvent(): EventListModel {
+  const e = new EventListModel();
+  e.businessHanmaterialList = [];
+  return e;
+}
+
+/**
+ * A page of one event, opened with "operatorId,eventId,flag…". An argument with fewer than two
+ * parts sends nothing: the page stays empty.
+ */
+export abstract class EventRecordController extends Controller {
+  operatorId = '';
+  eventId = '';
+  flag = '';
+  eventModel: EventListModel = emptyEvent();
+
+  constructor(protected readonly route: RouteEntry) {
+    super();
+    makeObservable(this, { eventModel: observableRef });
+  }
+
+  override onInit(): void {
+    const parts = this.route.text.split(',');
+    if (parts.length < 2 || parts[0] === '' || parts[1] === '') return;
+    [this.operatorId, this.eventId] = parts;
+    this.flag = parts[parts.length - 1] ?? '';
+    void this.load();
+  }
+
+  /** Loads the event; a refusal shows "获取失败" and leaves the page as it was. */
+  async load(): Promise<void> {
+    await runOp(async () => {
+      const reply = await fetchEvent(this.eventId, this.operatorId);
+      if (!reply.status) {
+        toast.show('获取失败');
+        return;
+      }
+      action(() => this.apply(reply.data))();
+    });
+  }
+
+  /** Takes the arrived event; subclasses derive what they show from it in the same step. */
+  protected apply(event: EventListModel): void {
+    this.eventModel = event;
+  }
+}

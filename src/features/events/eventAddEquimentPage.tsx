@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../core/navigator';
+import { useController } from '../../core/react';
+import { toast } from '../../core/toast';
+import { BaseScaffold } from '../../widgets/BaseScaffold';
+import { BottomSheetWidget } from '../../widgets/BottomSheetWidget';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import { QdCascadeTreePicker } from '../../widgets/qdcascadetreepicker/QdCascadeTreePicker';
+import { QdTextField } from '../../widgets/qdtextfield/QdTextField';
+import { eventAddEquimentController } from './eventAddEquimentController';
+import { divideWidget, TapRow, TextRow } from './formRows';
+import './forms.css';
+
+const CANCEL = '取消';
+
+export const eventAddEquimentPage = observer(function eventAddEquimentPage() {
+  const c = useController(eventAddEquimentController, (route) => new eventAddEquimentController(route));
+  return (
+    <BaseScaffold
+      appBar={<MyAppBar title="新增设备材料" titleColor="#333333" backgroundColor="#FFFFFF" />}
+      body={
+        <div className="material-card">
+          <TapRow
+            name="type"
+            label="设备类型"
+            text={c.typeText}
+            hint="请选择设备类型"
+            withArrow
+            device="phone"
+            onTap={() =>
+              BottomSheetWidget.showText(
+                null,
+                (p, text) => {
+                  if (text !== CANCEL) c.chooseType(p, text);
+                },
+                c.typeNames,
+              )
+            }
+          />
+          {divideWidget()}
+          <TapRow
+            name="name"
+            label="设备名称"
+            text={c.nameText}
+            hint="请选择设备名称"
+            device="phone"
+            onTap={() => {
+              if (c.typeText === '') {
+                toast.show('请先选择设备类型');
+                return;
+              }
+              BottomSheetWidget.showText(
+                null,
+                (p, text) => {
+                  if (text !== CANCEL) c.chooseEntry(p, text);
+                },
+                c.entryNames,
+              );
+            }}
+          />
+          {divideWidget()}
+          <TextRow
+            label={'数量       '}
+            text={c.numberText}
+            hint="请输入数量"
+            keyboardType="number"
+            device="phone"
+            onText={(t) => c.setNumber(t)}
+          />
+          {divideWidget()}
+          <TapRow
+            name="unit"
+            label={'单位       '}
+            text={c.unitText}
+            hint="请选择单位"
+            withArrow
+            device="phone"
+            onTap={() =>
+              QdCascadeTreePicker.show(
+                null,
+                ({ result }) => {
+                  if (result.lastItem) c.chooseUnit(result.lastItem);
+                },
+                c.unitTree,
+                '请选择单位',
+              )
+            }
+          />
+          {divideWidget()}
+          <TapRow name="model" label={'型号       '} text={c.modelText} hint="请输入型号" device="phone" />
+          {divideWidget()}
+          <TapRow
+            name="factory"
+            label="设备来源"
+            text={c.factoryText}
+            hint="请选择设备来源"
+            withArrow
+            device="phone"
+          />
+          {divideWidget()}
+          <div className="material-remarks">
+            <span className="material-remarks__label">备注</span>
+            <div className="material-remarks__box">
+              <QdTextField
+                enabled
+                text=""
+                maxLines={3}
+                hintText="请输入备注"
+                hintTextStyle={{ color: '#999999', fontSize: 'calc(30 * var(--rpx))' }}
+                inputCallBack={(t) => c.setRemarks(t)}
+              />
+            </div>
+          </div>
+          <div className="material-buttons">
+            <button type="button" className="material-buttons__cancel" onClick={() => nav.back()}>
+              取消
+            </button>
+            <button type="button" className="material-buttons__ok" onClick={() => c.confirm()}>
+              确认
+            </button>
+          </div>
+        </div>
+      }
+    />
+  );
+});
