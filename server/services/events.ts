@@ -1,10 +1,66 @@
 import { EQUIPMENT_CATALOGUE, projectsOf, RESPONSE_LEVELS } from '../fixtures/catalogue';
 import { type EventRow, flatten, seedEvents, UNITS } from '../fixtures/events';
 import { faultEquipment } from '../fixtures/options';
+import { FIXTURE_FILES } from './files';
 import { defineStore } from '../state';
 import { fail, ok, registerService } from './registry';
 
-const events = defineStore(() => ({ rows: seedEvents() }));
+/** Stored files by fixture id, as attachment records. */
+const file = (id: string) => {
+  const f = FIXTURE_FILES.find((x) => x.record.fileId === id);
+  if (!f) throw new Error(`no fixture file ${id}`);
+  return { ...f.record };
+};
+
+/**
+ * Finished and evaluated events carry attachments of every kind with real files behind their
+ * links, a record of a kind the app does not know, and several material rows.
+ */
+function withAttachments(rows: EventRow[]): EventRow[] {
+  for (const row of rows) {
+    if (row.eventState !== 'YJS' && row.eventState !== 'DPF') continue;
+    row.businessEventFiel = {
+      reqSnnex: [
+        file('demo-manual'),
+        file('demo-photo-site'),
+        file('demo-notes-utf8'),
+        file('demo-clip-pump'),
+      ],
+      hadSnnex: [
+        file('demo-photo-meter'),
+        file('demo-report'),
+        file('demo-materials'),
+        file('demo-briefing'),
+        file('demo-notes-gbk'),
+        { name: '未知格式.bin', fileId: 'demo-unknown', url: '/upload/demo/unknown.bin', fileType: '11' },
+      ],
+    };
+    row.businessHanmaterialList = [
+      {
+        equiMentType: '电气设备',
+        equipmentName: 'EQ-1001',
+        number: '2',
+        unit: '个',
+        equipmentModel: 'DZ47-63',
+        factory: '自购',
+        remarks: '原断路器烧毁',
+      },
+      {
+        equiMentType: '耗材',
+        equipmentName: 'EQ-3001',
+        number: '30',
+        unit: '米',
+        equipmentModel: 'CAT6',
+        factory: '自购',
+        remarks: '',
+      },
+      { equipmentName: 'EQ-2003', number: 1 },
+    ];
+  }
+  return rows;
+}
+
+const events = defineStore(() => ({ rows: withAttachments(seedEvents()) }));
 
 /** States that wait for the user's action (the count of the home grid). */
 const ACTIONABLE = new Set(['DSH', 'DFP', 'DRL', 'DCL', 'DPF', 'YGQ']);

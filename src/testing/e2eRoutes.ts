@@ -4,6 +4,7 @@ import { registry } from '../core/registry';
 import { toast } from '../core/toast';
 import { AttachmentsHarnessPage } from './AttachmentsHarnessPage';
 import { FormKitHarnessPage } from './FormKitHarnessPage';
+import { MaterialsHarnessPage } from './MaterialsHarnessPage';
 
 /**
  * Pages and hooks that exist only in the browser-test build (VITE_E2E=1): harness pages for
@@ -13,6 +14,7 @@ import { FormKitHarnessPage } from './FormKitHarnessPage';
 export const e2eRoutes: NamedRoute[] = [
   { name: '/__formKit', page: FormKitHarnessPage },
   { name: '/__attachments', page: AttachmentsHarnessPage },
+  { name: '/__materials', page: MaterialsHarnessPage },
 ];
 
 /** Every navigation a journey can assert: pushes and names without a page, with their arguments. */

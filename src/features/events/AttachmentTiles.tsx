@@ -55,7 +55,8 @@ export function tilesOf(files: readonly UploadData[] | null | undefined, links: 
   (files ?? []).forEach((f, index) => {
     const link = links[index] ?? '';
     if (f.fileType === '1') tiles.push({ kind: 'image', index, media: media++, link });
-    else if (f.fileType === '2') tiles.push({ kind: 'video', index, media: media++, link, icon: TILE_ICONS['2'] });
+    else if (f.fileType === '2')
+      tiles.push({ kind: 'video', index, media: media++, link, icon: TILE_ICONS['2'] });
     else if (Object.hasOwn(TILE_ICONS, f.fileType)) {
       tiles.push({
         kind: 'document',
@@ -117,7 +118,11 @@ export function AttachmentTiles({ files, links, gallery, onRemove, beforeDocumen
       {tilesOf(files, links).map((t) => (
         <div key={t.index} className="tile" data-kind={t.kind}>
           <button type="button" className="tile__box" onClick={() => void tap(t)}>
-            {t.kind === 'image' ? <PictureTile link={t.link} /> : <img className="tile__icon" src={t.icon} alt="" />}
+            {t.kind === 'image' ? (
+              <PictureTile link={t.link} />
+            ) : (
+              <img className="tile__icon" src={t.icon} alt="" />
+            )}
           </button>
           {onRemove ? (
             <button type="button" className="tile__remove" aria-label="删除附件" onClick={() => onRemove(t)}>

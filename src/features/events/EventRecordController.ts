@@ -55,12 +55,19 @@ export abstract class EventRecordController extends Controller {
         toast.show('获取失败');
         return;
       }
-      action(() => this.apply(reply.data))();
+      const derived = await this.prepare(reply.data);
+      action(() => {
+        this.eventModel = reply.data;
+        this.commit(reply.data, derived);
+      })();
     });
   }
 
-  /** Takes the arrived event; subclasses derive what they show from it in the same step. */
-  protected apply(event: EventListModel): void {
-    this.eventModel = event;
+  /** What a page derives from the arrived event before any of it is shown (may read storage). */
+  protected async prepare(_event: EventListModel): Promise<unknown> {
+    return undefined;
   }
+
+  /** Takes what `prepare` derived, in the same step as the event itself. */
+  protected commit(_event: EventListModel, _derived: unknown): void {}
 }

@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../core/navigator';
+import { useController } from '../../core/react';
+import { BaseScaffold } from '../../widgets/BaseScaffold';
+import { GridWidgets } from '../../widgets/GridWidgets';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import { QdTextField } from '../../widgets/qdtextfield/QdTextField';
+import { AttachmentTiles } from './AttachmentTiles';
+import { eventDetailsController } from './eventDetailsController';
+import './details.css';
+
+/** One read-only row: the label at the left, the value right-aligned, wrapping within 360 units. */
+export function eventDataWidget(label: string, value: string | null | undefined) {
+  return (
+    <div className="detail-row" key={label}>
+      <div className="detail-row__line">
+        <span className="detail-row__label">{label}</span>
+        <span className="detail-row__value">{value ?? ''}</span>
+      </div>
+      <div className="detail-row__divider" />
+    </div>
+  );
+}
+
+/** A free text shown in the shared text field with input switched off. */
+export function ReadOnlyText({
+  text,
+  hint = '请输入',
+  align,
+}: {
+  text: string | null | undefined;
+  hint?: string;
+  align?: 'right';
+}) {
+  return <QdTextField enabled={false} text={text ?? ''} hintText={hint} textAlign={align} />;
+}
+
+/** The "评分" label, without a required mark. */
+function inputTextNameWidget() {
+  return <span className="detail-score__label">评分</span>;
+}
+
+export const eventDetailPage = observer(function eventDetailPage() {
+  const c = useController(eventDetailsController, (route) => new eventDetailsController(route));
+  const e = c.eventModel;
+  const holder = e.businessEventFiel;
+  const materials = e.businessHanmaterialList ?? [];
+  return (
+    <BaseScaffold
+      appBar={<MyAppBar title="事件详情" titleColor="#333333" backgroundColor="#FFFFFF" />}
+      background="#F6F6F6"
+      body={
+        <div className="details">
+          <section className="detail-card" data-card="event">
+            {eventDataWidget('事件名称', e.eventName)}
+            {eventDataWidget('报修途径', e.repairWay)}
+            {eventDataWidget('报修人', e.repApplicant)}
+            {eventDataWidget('报修电话', e.applicantTel)}
+            {eventDataWidget('报修单位', e.repairCompany)}
+            {eventDataWidget('项目名称', e.proid)}
+            {eventDataWidget('故障设备', e.fauEquipment)}
+            {eventDataWidget('报修类型', e.repairType)}
+            {eventDataWidget('事件时间', e.eventTime)}
+            {eventDataWidget('报修类别', e.repairCate)}
+            {eventDataWidget('响应时效', e.responseLevel)}
+            {eventDataWidget('解决时间', e.handleTime)}
+            <div className="detail-heading">故障情况</div>
+            <div className="detail-grey">
+              <ReadOnlyText text={e.fauCondition} />
+            </div>
+            {eventDataWidget('事件状态', e.eventstateStr)}
+          </section>
+          <section className="detail-card" data-card="handling">
+            {eventDataWidget('指派人', e.assignorId)}
+            {eventDataWidget('处理人', e.handlerId)}
+            {eventDataWidget('处理方式', e.handleMethod)}
+            {eventDataWidget('处理结果', e.handleResults)}
+            {eventDataWidget('是否更换设备材料', e.isReplace === '1' ? '是' : '否')}
+            {materials.length > 0 ? (
+              <button
+                type="button"
+                className="detail-materials"
+                onClick={() => void nav.toNamed('/eventEquimentDetailsTwoPage')}
+              >
+                <GridWidgets dataList={materials} />
+              </button>
+            ) : null}
+          </section>
+          <section className="detail-card" data-card="attachments">
+            <div className="detail-heading">报修附件</div>
+            <div data-set="req">
+              <AttachmentTiles files={holder?.reqSnnex} links={c.reqUrlList} gallery={c.reqSourceList} />
+            </div>
+            <div className="detail-band" />
+            <div className="detail-heading">事故影响</div>
+            <div className="detail-field">
+              <ReadOnlyText text={e.accidentImpact} />
+            </div>
+            <div className="detail-band" />
+            <div className="detail-heading">事故原因</div>
+            <div className="detail-field">
+              <ReadOnlyText text={e.accidentCause} />
+            </div>
+            <div className="detail-band" />
+            <div className="detail-heading">处理附件</div>
+            <div data-set="had">
+              <AttachmentTiles files={holder?.hadSnnex} links={c.hadUrlList} gallery={c.hadSourceList} />
+            </div>
+          </section>
+          <section className="detail-card detail-score" data-card="score">
+            {inputTextNameWidget()}
+            <div className="detail-score__value">
+              <ReadOnlyText text={c.scoreText} hint="请选择分数" align="right" />
+            </div>
+          </section>
+          {e.score === '4' ? (
+            <>
+              <div className="detail-heading detail-heading--outside">不满意理由</div>
+              <section className="detail-card" data-card="reason">
+                <div className="detail-field">
+                  <ReadOnlyText text={e.field4} />
+                </div>
+              </section>
+            </>
+          ) : null}
+        </div>
+      }
+    />
+  );
+});
