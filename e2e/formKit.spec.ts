@@ -103,10 +103,12 @@ test.describe('cascade tree picker', () => {
     await openHarness(page);
     // Reporting units: the request carries no "data"; "第一班组" stands under two centres.
     await button(page, '报修单位').click();
-    expect((await platform.lastRequest('GETMODIFYUNIT'))?.body).toEqual({
-      serviceName: 'GETMODIFYUNIT',
-      userId: null,
-    });
+    await expect
+      .poll(async () => (await platform.lastRequest('GETMODIFYUNIT'))?.body)
+      .toEqual({
+        serviceName: 'GETMODIFYUNIT',
+        userId: null,
+      });
     await row(page, '市水务集团').click();
     await row(page, '城西运维中心').click();
     await row(page, '第一班组').click();
@@ -198,11 +200,13 @@ test.describe('copy-recipient page', () => {
     await openHarness(page);
     await button(page, '选择抄送人').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/selectCcPage');
-    expect((await platform.lastRequest('TOADDCOPY'))?.body).toEqual({
-      serviceName: 'TOADDCOPY',
-      userId: null,
-      data: {},
-    });
+    await expect
+      .poll(async () => (await platform.lastRequest('TOADDCOPY'))?.body)
+      .toEqual({
+        serviceName: 'TOADDCOPY',
+        userId: null,
+        data: {},
+      });
     await expect(cc(page).getByRole('heading', { name: '请选择' })).toBeVisible();
     // The hidden department and the node without an id are not drawn; the server's tick counts.
     await expect(names(page)).toHaveText(['市水务集团', '财务部', '运维部', '调度中心', '安全监察室']);

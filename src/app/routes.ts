@@ -1,7 +1,5 @@
-import { createElement, lazy, Suspense } from 'react';
+import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import type { PageComponent, RouteEntry } from '../core/navigator';
-import { EventListPage } from '../features/events/EventListPage';
-import { EventQueryPage } from '../features/events/EventQueryPage';
 import { AboutUsPage } from '../features/shell/AboutUsPage';
 import { AccountSafePage } from '../features/shell/AccountSafePage';
 import { CancelAccountMessagePage, CancelAccountPage } from '../features/shell/CancelAccountPage';
@@ -10,20 +8,31 @@ import { ProtocolPage } from '../features/shell/ProtocolPage';
 import { TabsPage } from '../features/shell/TabsPage';
 import { UpdatePassPage } from '../features/shell/UpdatePassPage';
 import { UserInfoIndexPage } from '../features/shell/UserInfoIndexPage';
-import { SelectCcPage } from '../widgets/select/SelectCcPage';
 import { WebViewWidgets } from '../widgets/WebViewWidgets';
 
-// The viewers load when they first open, so they stay out of the first screen's code.
-const PdfReadPageCode = lazy(() => import('../widgets/documents/pdfReadPage'));
-const BrowseDocumentsPageCode = lazy(() => import('../widgets/documents/BrowseDocumentsPage'));
-
-function PdfReadPageLazy(props: { route: RouteEntry }) {
-  return createElement(Suspense, { fallback: null }, createElement(PdfReadPageCode, props));
+/**
+ * A page whose code loads when it first opens, so that the first screen carries only the shell.
+ * Modules are loaded once and shared by every page they hold.
+ */
+function lazyPage<M>(
+  load: () => Promise<M>,
+  pick: (m: M) => ComponentType<{ route: RouteEntry }>,
+): PageComponent {
+  const Code = lazy(async () => ({ default: pick(await load()) }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the table is built, never during a render
+  return function LazyPage(props: { route: RouteEntry }) {
+    return createElement(Suspense, { fallback: null }, createElement(Code, props));
+  };
 }
 
-function BrowseDocumentsPageLazy(props: { route: RouteEntry }) {
-  return createElement(Suspense, { fallback: null }, createElement(BrowseDocumentsPageCode, props));
-}
+const events = {
+  list: () => import('../features/events/EventListPage'),
+  query: () => import('../features/events/EventQueryPage'),
+  report: () => import('../features/events/EventDetailsFillInPage'),
+  addMaterial: () => import('../features/events/eventAddEquimentPage'),
+  details: () => import('../features/events/eventDetailPage'),
+  materials: () => import('../features/events/materialDetailPages'),
+};
 
 export interface NamedRoute {
   name: string;
@@ -42,11 +51,40 @@ export const AppPages = {
     { name: '/userInfoIndexPage', page: UserInfoIndexPage },
     { name: '/aboutUs', page: AboutUsPage },
     { name: '/protocol', page: ProtocolPage },
-    { name: '/EventListPage', page: EventListPage },
-    { name: '/eventQueryPage', page: EventQueryPage },
+    { name: '/EventListPage', page: lazyPage(events.list, (m) => m.EventListPage) },
+    { name: '/eventAddEquimentPage', page: lazyPage(events.addMaterial, (m) => m.eventAddEquimentPage) },
+    { name: '/EventDetailsFillInPage', page: lazyPage(events.report, (m) => m.EventDetailsFillInPage) },
+    {
+      name: '/browseDocumentsPage',
+      page: lazyPage(
+        () => import('../widgets/documents/BrowseDocumentsPage'),
+        (m) => m.default,
+      ),
+    },
+    { name: '/eventQueryPage', page: lazyPage(events.query, (m) => m.EventQueryPage) },
+    {
+      name: '/eventEquimentDetailsPage',
+      page: lazyPage(events.materials, (m) => m.eventEquimentDetailsPage),
+    },
+    {
+      name: '/eventEquimentDetailsTwoPage',
+      page: lazyPage(events.materials, (m) => m.eventEquimentDetailsTwoPage),
+    },
+    { name: '/eventDetailPage', page: lazyPage(events.details, (m) => m.eventDetailPage) },
+    {
+      name: '/selectCcPage',
+      page: lazyPage(
+        () => import('../widgets/select/SelectCcPage'),
+        (m) => m.SelectCcPage,
+      ),
+    },
     { name: '/webWight', page: WebViewWidgets },
-    { name: '/pdfReadPage', page: PdfReadPageLazy },
-    { name: '/browseDocumentsPage', page: BrowseDocumentsPageLazy },
-    { name: '/selectCcPage', page: SelectCcPage },
+    {
+      name: '/pdfReadPage',
+      page: lazyPage(
+        () => import('../widgets/documents/pdfReadPage'),
+        (m) => m.default,
+      ),
+    },
   ] as NamedRoute[],
 };

@@ -116,7 +116,8 @@ export function AttachmentTiles({ files, links, gallery, onRemove, beforeDocumen
   return (
     <div className="tiles">
       {tilesOf(files, links).map((t) => (
-        <div key={t.index} className="tile" data-kind={t.kind}>
+        // Keyed by the link too, so a tile never keeps another attachment's loaded state after a removal.
+        <div key={`${t.index}:${t.link}`} className="tile" data-kind={t.kind}>
           <button type="button" className="tile__box" onClick={() => void tap(t)}>
             {t.kind === 'image' ? (
               <PictureTile link={t.link} />

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { type AnnotationsMap, action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../core/controller';
 import { nav, type RouteEntry } from '../../core/navigator';
 import { runOp } from '../../core/operation';
@@ -14,24 +14,25 @@ import {
   type nameListModel,
 } from './equipmentModels';
 
-/** A new material record: every text empty, no unit name yet. */
+const MATERIAL_TEXTS = [
+  'equipmentModel',
+  'eventNum',
+  'equipmentName',
+  'equipmentNametext',
+  'unit',
+  'number',
+  'remarks',
+  'delFlag',
+  'factory',
+  'equiMentType',
+] as const;
+
+/** A new, observable material record: every text empty, no unit name yet. */
 export function newMaterial(): AddEquimentModel {
   const m = new AddEquimentModel();
-  for (const key of [
-    'equipmentModel',
-    'eventNum',
-    'equipmentName',
-    'equipmentNametext',
-    'unit',
-    'number',
-    'remarks',
-    'delFlag',
-    'factory',
-    'equiMentType',
-  ] as const) {
-    m[key] = '';
-  }
-  return observable(m, {}, { deep: false });
+  for (const key of MATERIAL_TEXTS) m[key] = '';
+  const annotations = Object.fromEntries([...MATERIAL_TEXTS, 'unitname'].map((k) => [k, observable]));
+  return makeObservable(m, annotations as AnnotationsMap<AddEquimentModel, never>);
 }
 
 /** The first failing check of a material record, in the page's order, or null. */

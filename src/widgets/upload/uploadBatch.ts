@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { log } from '../../core/log';
 import { toast } from '../../core/toast';
 import { type UploadData, UploadResultModel } from '../../features/events/uploadModels';
@@ -13,6 +13,18 @@ export type UploadCallback = (record: UploadData, link: string) => void;
 
 /** How one upload ended; a batch stops once the login has expired. */
 export type UploadOutcome = 'stored' | 'refused' | 'failed' | 'no-login' | 'expired';
+
+/** Uploads on their way (batches and single files); a form refuses to submit while any runs. */
+export const uploads = observable({ running: 0 });
+
+async function counted<T>(op: () => Promise<T>): Promise<T> {
+  runInAction(() => uploads.running++);
+  try {
+    return await op();
+  } finally {
+    runInAction(() => uploads.running--);
+  }
+}
 
 /** The upload form of one file: the one field "file", under the last part of its path. */
 export function uploadForm(file: Blob & { name: string }): FormData {
@@ -61,13 +73,15 @@ async function uploadOne(form: FormData, callback: UploadCallback): Promise<Uplo
 }
 
 /** Uploads one form behind a loading overlay (closed on every path) and calls back on success. */
-export async function uploadPhoto(form: FormData, callback: UploadCallback): Promise<UploadOutcome> {
-  const close = toast.showLoading();
-  try {
-    return await uploadOne(form, callback);
-  } finally {
-    close();
-  }
+export function uploadPhoto(form: FormData, callback: UploadCallback): Promise<UploadOutcome> {
+  return counted(async () => {
+    const close = toast.showLoading();
+    try {
+      return await uploadOne(form, callback);
+    } finally {
+      close();
+    }
+  });
 }
 
 /**
@@ -76,7 +90,14 @@ export async function uploadPhoto(form: FormData, callback: UploadCallback): Pro
  * form's callback closes every overlay, and in the same transaction the batch opens its own
  * again (observers never see it off); after a transport failure it opens it for the next file.
  */
-export async function uploadAll(
+export function uploadAll(
+  files: readonly (Blob & { name: string })[],
+  callback: UploadCallback,
+): Promise<void> {
+  return counted(() => uploadBatch(files, callback));
+}
+
+async function uploadBatch(
   files: readonly (Blob & { name: string })[],
   callback: UploadCallback,
 ): Promise<void> {
