@@ -1,4 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+import type { PagedList } from '../../core/PagedList';
+import { RefreshList } from '../../core/RefreshList';
 import { argb } from '../../app/theme';
 import type { EventListModel } from './eventModels';
 import './events.css';
@@ -78,3 +81,30 @@ export function ComposingInput({
     />
   );
 }
+
+/** The paged rows of an event list as cards, with pull-down refresh and pull-up load-more. */
+export const EventRows = observer(function EventRows({
+  pages,
+  withButton,
+  onTap,
+}: {
+  pages: PagedList<EventListModel>;
+  withButton: boolean;
+  onTap: (row: EventListModel) => void;
+}) {
+  return (
+    <div className="event-list">
+      <RefreshList onRefresh={() => pages.refresh()} onLoad={() => pages.loadMore()} noMore={pages.noMore}>
+        {pages.rows.map((row, i) => (
+          <EventCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids can repeat across pages; the position is the row
+            key={i}
+            row={row}
+            withButton={withButton}
+            onTap={() => onTap(row)}
+          />
+        ))}
+      </RefreshList>
+    </div>
+  );
+});

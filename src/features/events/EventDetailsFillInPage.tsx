@@ -2,21 +2,28 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { toast } from '../../core/toast';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
-import { BottomSheetWidget } from '../../widgets/BottomSheetWidget';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { QdBottomSheet } from '../../widgets/QdBottomSheet';
-import { QdCascadeTreePicker } from '../../widgets/qdcascadetreepicker/QdCascadeTreePicker';
 import { QdPickerTool } from '../../widgets/qdpicker/QdPickerTool';
 import { QdTextField } from '../../widgets/qdtextfield/QdTextField';
 import { radioSelectWidget } from '../../widgets/radio/radioSelectWidget';
 import { AttachmentTiles } from './AttachmentTiles';
 import { eventDetailsFillInPageController, type OptionList } from './eventDetailsFillInPageController';
-import { divideWidget, FormBand, hintTextStyle, inputTextNameWidget, TapRow, TextRow } from './formRows';
+import {
+  divideWidget,
+  FormBand,
+  hintTextStyle,
+  inputTextNameWidget,
+  pickFromTree,
+  pickOption,
+  TapRow,
+  TextRow,
+} from './formRows';
 import './forms.css';
 
 /** Opens the option sheet of `list`; the choice is read from that same list. */
 function showOptions(list: OptionList, choose: (list: OptionList, p: number, text: string) => void) {
-  BottomSheetWidget.showText(null, (p, text) => choose(list, p, text), list.names);
+  pickOption(list.names, (p, text) => choose(list, p, text));
 }
 
 export const EventDetailsFillInPage = observer(function EventDetailsFillInPage() {
@@ -56,16 +63,7 @@ export const EventDetailsFillInPage = observer(function EventDetailsFillInPage()
             hint="请输入报修单位"
             withArrow
             device={device}
-            onTap={() =>
-              QdCascadeTreePicker.show(
-                null,
-                ({ result }) => {
-                  if (result.lastItem) c.chooseUnit(result.lastItem);
-                },
-                c.unitTree,
-                '请选择报修单位',
-              )
-            }
+            onTap={() => pickFromTree(c.unitTree, '请选择报修单位', (item) => c.chooseUnit(item))}
           />
           {divideWidget()}
           <TapRow
@@ -106,16 +104,7 @@ export const EventDetailsFillInPage = observer(function EventDetailsFillInPage()
             hint="请选择故障设备"
             withArrow
             device={device}
-            onTap={() =>
-              QdCascadeTreePicker.show(
-                null,
-                ({ result }) => {
-                  if (result.lastItem) c.chooseEquipment(result.lastItem);
-                },
-                c.equipmentTree,
-                '请选择故障设备',
-              )
-            }
+            onTap={() => pickFromTree(c.equipmentTree, '请选择故障设备', (item) => c.chooseEquipment(item))}
           />
           {divideWidget()}
           <div className="form-row report-form__radio" data-row="type">

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { RefreshList } from '../../core/RefreshList';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { ComposingInput, EventCard } from './EventCard';
+import { ComposingInput, EventRows } from './EventCard';
 import { eventListPageController } from './EventListController';
 import './events.css';
 
@@ -26,23 +25,7 @@ export const EventListPage = observer(function EventListPage() {
             />
             <img className="event-search__icon" src="assets/images/searchblack.png" alt="" />
           </div>
-          <div className="event-list">
-            <RefreshList
-              onRefresh={() => c.pages.refresh()}
-              onLoad={() => c.pages.loadMore()}
-              noMore={c.pages.noMore}
-            >
-              {c.eventList.map((row, i) => (
-                <EventCard
-                  // biome-ignore lint/suspicious/noArrayIndexKey: ids can repeat across pages; the position is the row
-                  key={i}
-                  row={row}
-                  withButton
-                  onTap={() => void c.showbackDataResult(row)}
-                />
-              ))}
-            </RefreshList>
-          </div>
+          <EventRows pages={c.pages} withButton onTap={(row) => void c.showbackDataResult(row)} />
         </>
       }
     />

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { RefreshList } from '../../core/RefreshList';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
-import { BottomSheetWidget } from '../../widgets/BottomSheetWidget';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdCascadeTreePicker } from '../../widgets/qdcascadetreepicker/QdCascadeTreePicker';
 import { QdPickerTool } from '../../widgets/qdpicker/QdPickerTool';
-import { ComposingInput, EventCard } from './EventCard';
+import { ComposingInput, EventRows } from './EventCard';
+import { pickFromTree, pickOption } from './formRows';
 import {
   DATE_PLACEHOLDER,
   EventQueryPageC,
@@ -68,14 +66,7 @@ export const EventQueryPage = observer(function EventQueryPage() {
                 text={c.repairCompanyText}
                 placeholder={UNIT_PLACEHOLDER}
                 onTap={() =>
-                  QdCascadeTreePicker.show(
-                    null,
-                    ({ result }) => {
-                      if (result.lastItem) c.chooseUnit(result.lastItem);
-                    },
-                    c.repairCompanyTree,
-                    '请选择报修单位',
-                  )
+                  pickFromTree(c.repairCompanyTree, '请选择报修单位', (item) => c.chooseUnit(item))
                 }
               />
               <Label text="报修类型" />
@@ -83,15 +74,7 @@ export const EventQueryPage = observer(function EventQueryPage() {
                 name="type"
                 text={c.repairTypeText}
                 placeholder={TYPE_PLACEHOLDER}
-                onTap={() =>
-                  BottomSheetWidget.showText(
-                    null,
-                    (position, text) => {
-                      if (position > 0 && text !== '取消') c.chooseType(text);
-                    },
-                    c.repairTypeList,
-                  )
-                }
+                onTap={() => pickOption(c.repairTypeList, (_position, text) => c.chooseType(text))}
               />
             </div>
             <div className="query-line">
@@ -100,15 +83,7 @@ export const EventQueryPage = observer(function EventQueryPage() {
                 name="state"
                 text={c.eventStateText}
                 placeholder={STATE_PLACEHOLDER}
-                onTap={() =>
-                  BottomSheetWidget.showText(
-                    null,
-                    (position, text) => {
-                      if (position > 0 && text !== '取消') c.chooseState(position);
-                    },
-                    c.eventStateList,
-                  )
-                }
+                onTap={() => pickOption(c.eventStateList, (position, _text) => c.chooseState(position))}
               />
             </div>
             <div className="query-line">
@@ -138,23 +113,7 @@ export const EventQueryPage = observer(function EventQueryPage() {
               />
             </div>
           </div>
-          <div className="event-list">
-            <RefreshList
-              onRefresh={() => c.pages.refresh()}
-              onLoad={() => c.pages.loadMore()}
-              noMore={c.pages.noMore}
-            >
-              {c.eventList.map((row, i) => (
-                <EventCard
-                  // biome-ignore lint/suspicious/noArrayIndexKey: ids can repeat across pages; the position is the row
-                  key={i}
-                  row={row}
-                  withButton={false}
-                  onTap={() => void c.showbackDataResult(row)}
-                />
-              ))}
-            </RefreshList>
-          </div>
+          <EventRows pages={c.pages} withButton={false} onTap={(row) => void c.showbackDataResult(row)} />
         </>
       }
     />

@@ -3,15 +3,13 @@ import { nav } from '../../core/navigator';
 import { useController } from '../../core/react';
 import { toast } from '../../core/toast';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
-import { BottomSheetWidget } from '../../widgets/BottomSheetWidget';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdCascadeTreePicker } from '../../widgets/qdcascadetreepicker/QdCascadeTreePicker';
 import { QdTextField } from '../../widgets/qdtextfield/QdTextField';
 import { eventAddEquimentController } from './eventAddEquimentController';
-import { divideWidget, TapRow, TextRow } from './formRows';
+import { divideWidget, pickFromTree, pickOption, TapRow, TextRow } from './formRows';
 import './forms.css';
 
-const CANCEL = '取消';
+const _CANCEL = '取消';
 
 export const eventAddEquimentPage = observer(function eventAddEquimentPage() {
   const c = useController(eventAddEquimentController, (route) => new eventAddEquimentController(route));
@@ -27,15 +25,7 @@ export const eventAddEquimentPage = observer(function eventAddEquimentPage() {
             hint="请选择设备类型"
             withArrow
             device="phone"
-            onTap={() =>
-              BottomSheetWidget.showText(
-                null,
-                (p, text) => {
-                  if (text !== CANCEL) c.chooseType(p, text);
-                },
-                c.typeNames,
-              )
-            }
+            onTap={() => pickOption(c.typeNames, (p, text) => c.chooseType(p, text))}
           />
           {divideWidget()}
           <TapRow
@@ -49,13 +39,7 @@ export const eventAddEquimentPage = observer(function eventAddEquimentPage() {
                 toast.show('请先选择设备类型');
                 return;
               }
-              BottomSheetWidget.showText(
-                null,
-                (p, text) => {
-                  if (text !== CANCEL) c.chooseEntry(p, text);
-                },
-                c.entryNames,
-              );
+              pickOption(c.entryNames, (p, text) => c.chooseEntry(p, text));
             }}
           />
           {divideWidget()}
@@ -75,16 +59,7 @@ export const eventAddEquimentPage = observer(function eventAddEquimentPage() {
             hint="请选择单位"
             withArrow
             device="phone"
-            onTap={() =>
-              QdCascadeTreePicker.show(
-                null,
-                ({ result }) => {
-                  if (result.lastItem) c.chooseUnit(result.lastItem);
-                },
-                c.unitTree,
-                '请选择单位',
-              )
-            }
+            onTap={() => pickFromTree(c.unitTree, '请选择单位', (item) => c.chooseUnit(item))}
           />
           {divideWidget()}
           <TapRow name="model" label={'型号       '} text={c.modelText} hint="请输入型号" device="phone" />

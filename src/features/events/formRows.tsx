@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { BottomSheetWidget } from '../../widgets/BottomSheetWidget';
+import type { PickerItem } from '../../widgets/qdcascadetreepicker/pickerModels';
+import { QdCascadeTreePicker } from '../../widgets/qdcascadetreepicker/QdCascadeTreePicker';
 import { ChevronRight } from '../../widgets/icons';
 import { QdTextField, type QdTextFieldOptions } from '../../widgets/qdtextfield/QdTextField';
 import { getDeviceType } from '../../widgets/radio/radioSelectWidget';
@@ -106,4 +109,34 @@ export function FormBand() {
 
 export function FormBlock({ children }: { children: ReactNode }) {
   return <div className="form-block">{children}</div>;
+}
+
+/** The tree picker from the top with nothing preselected; the chosen item, when there is one. */
+export function pickFromTree(
+  tree: readonly PickerItem[],
+  title: string,
+  onItem: (item: PickerItem) => void,
+): void {
+  QdCascadeTreePicker.show(
+    null,
+    ({ result }) => {
+      if (result.lastItem) onItem(result.lastItem);
+    },
+    tree,
+    title,
+  );
+}
+
+/** The option sheet; a choice reports its position from 1 and its text, "取消" reports nothing. */
+export function pickOption(
+  options: readonly string[],
+  onPick: (position: number, text: string) => void,
+): void {
+  BottomSheetWidget.showText(
+    null,
+    (position, text) => {
+      if (position > 0 && text !== '取消') onPick(position, text);
+    },
+    options,
+  );
 }
