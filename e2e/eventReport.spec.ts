@@ -89,7 +89,7 @@ async function fillEverything(page: Page) {
   await pickTree(page, 'unit', ['市水务集团', '调度中心']);
   await pickTree(page, 'equipment', ['城东泵站', '格栅机']);
   await form(page).getByRole('radio', { name: '硬件' }).click();
-  await pickOption(page, 'project', '100103设备维保项目');
+  await pickOption(page, 'project', '调度中心设备维保项目');
   await pickTime(page);
   await pickOption(page, 'category', '紧急故障');
   await field(page, '请输入故障情况').fill('格栅机卡死，现场有异响');
@@ -117,7 +117,7 @@ const FILLED = {
   name: '泵房漏水',
   way: 'app端',
   unit: '调度中心',
-  project: '100103设备维保项目',
+  project: '调度中心设备维保项目',
   reporter: '张伟',
   phone: '13871234567',
   equipment: '格栅机',
@@ -194,13 +194,13 @@ test.describe('event report form', () => {
     await row(page, 'project').click();
     await expect(options(page).locator('.option-sheet__row')).toHaveText([
       '2026年度运维服务项目',
-      '100103设备维保项目',
-      '100103系统升级改造项目',
+      '调度中心设备维保项目',
+      '调度中心系统升级改造项目',
       '取消',
     ]);
     await options(page).getByRole('button', { name: '取消' }).click();
     await expect(row(page, 'project')).toContainText('请选择关联项目');
-    await pickOption(page, 'project', '100103设备维保项目');
+    await pickOption(page, 'project', '调度中心设备维保项目');
     await submitShows(page, '请选择事件时间');
     await pickTime(page);
     await expect(row(page, 'time')).toContainText(NOW_TEXT);
@@ -407,12 +407,12 @@ test.describe('event report form', () => {
     await row(page, 'project').click();
     await expect(options(page).locator('.option-sheet__row')).toHaveText([
       '2026年度运维服务项目',
-      '100103设备维保项目',
-      '100103系统升级改造项目',
+      '调度中心设备维保项目',
+      '调度中心系统升级改造项目',
       '取消',
     ]);
-    await options(page).getByRole('button', { name: '100103系统升级改造项目' }).click();
-    await expect(row(page, 'project')).toContainText('100103系统升级改造项目');
+    await options(page).getByRole('button', { name: '调度中心系统升级改造项目' }).click();
+    await expect(row(page, 'project')).toContainText('调度中心系统升级改造项目');
   });
 
   test('a document tile asks the preview engine first, then opens the document page', async ({ page }) => {
