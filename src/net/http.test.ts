@@ -1,15 +1,15 @@
 import '../testing/setupStorage';
 import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
-import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../server/app';
-import { type StandIn, standIn } from '../../server/control';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandIn } from '../../server/control';
 import { setBaseUrlForTests, settings } from '../app/settings';
 import { toast } from '../core/toast';
 import { asT, isJsonMap, type JsonMap, parseJson, T } from '../json/convert';
 import { resetStorageCache, storgeSetString, TOKEN_KEY } from '../storage/storage';
 import { wipeDevice } from '../testing/setupStorage';
+import { buildServer } from '../../server/app';
+import { startStandIn } from '../testing/standInServer';
 import { AppException, TransportError } from './appException';
 import { envelope, PLAIN, SERVICE_PATH } from './envelope';
 import { Http, resetHttpForTests } from './http';
@@ -17,19 +17,11 @@ import { CommonResultModel } from './models';
 
 vi.spyOn(console, 'debug').mockImplementation(() => {});
 
-let app: FastifyInstance;
+const local = startStandIn();
 let base: string;
 let platform: StandIn;
-
-beforeAll(async () => {
-  app = buildServer({ distDir: '/nonexistent-dist', sm4Key: import.meta.env.VITE_SM4_KEY });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
-  platform = standIn(base);
-});
-
-afterAll(async () => {
-  await app.close();
+beforeAll(() => {
+  ({ base, platform } = local);
 });
 
 beforeEach(async () => {

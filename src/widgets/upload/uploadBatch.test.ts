@@ -1,32 +1,23 @@
 import '../../testing/setupStorage';
-import type { FastifyInstance } from 'fastify';
 import { reaction } from 'mobx';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../server/app';
-import { type ScenarioSpec, type StandIn, standIn } from '../../../server/control';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ScenarioSpec, StandIn } from '../../../server/control';
 import { setBaseUrlForTests } from '../../app/settings';
 import { toast } from '../../core/toast';
 import type { UploadData } from '../../features/events/uploadModels';
 import { Http, resetHttpForTests } from '../../net/http';
 import { resetStorageCache, storgeSetString, TOKEN_KEY } from '../../storage/storage';
 import { wipeDevice } from '../../testing/setupStorage';
+import { startStandIn } from '../../testing/standInServer';
 import { uploadAll, uploadPhoto } from './uploadBatch';
 
 vi.spyOn(console, 'debug').mockImplementation(() => {});
 
-let app: FastifyInstance;
+const local = startStandIn();
 let base: string;
 let platform: StandIn;
-
-beforeAll(async () => {
-  app = buildServer({ distDir: '/nonexistent-dist', sm4Key: import.meta.env.VITE_SM4_KEY });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
-  platform = standIn(base);
-});
-afterAll(async () => {
-  await app.close();
+beforeAll(() => {
+  ({ base, platform } = local);
 });
 
 let token = '';
