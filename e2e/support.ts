@@ -46,7 +46,11 @@ export const test = base.extend<Fixtures>({
         lines.filter((l) => l.startsWith('pageerror')),
         'no uncaught errors',
       ).toEqual([]);
-      // The address bar never carries a token or an argument.
+      expect(
+        lines.filter((l) => /Content Security Policy/i.test(l)),
+        'nothing refused by the Content-Security-Policy',
+      ).toEqual([]);
+      // The address bar never carries a token or an argument, and the history holds no other entry.
       expect(page.url()).toBe(BASE);
     },
     // Every journey is checked, whether or not it names the fixture.
