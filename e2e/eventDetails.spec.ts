@@ -41,13 +41,14 @@ test.describe('event details', () => {
     expect(['非常满意', '不满意']).toContain(words);
     await expect(topRoute(page).locator('[data-card=reason]')).toHaveCount(words === '不满意' ? 1 : 0);
 
-    // Report set: PDF, picture, text, video; handling set: picture, docx, xlsx, pptx, text and an unknown kind.
+    // Report set: PDF, picture, text, video; handling set: picture, docx, xlsx, pptx, text, doc, ppt, xls
+    // and an unknown kind.
     expect(
       await topRoute(page)
         .locator('[data-set=req] .tile')
         .evaluateAll((t) => t.map((e) => e.getAttribute('data-kind'))),
     ).toEqual(['document', 'image', 'document', 'video']);
-    await expect(topRoute(page).locator('[data-set=had] .tile')).toHaveCount(5);
+    await expect(topRoute(page).locator('[data-set=had] .tile')).toHaveCount(8);
     await expect(topRoute(page).locator('[data-set=req] .tile__picture')).toHaveJSProperty('complete', true);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/details.png`, fullPage: true });

@@ -32,6 +32,10 @@ function withAttachments(rows: EventRow[]): EventRow[] {
         file('demo-materials'),
         file('demo-briefing'),
         file('demo-notes-gbk'),
+        // Legacy office kinds: the platform types them by name; the bytes behind them are current formats.
+        { ...file('demo-report'), name: '旧版维修记录.doc', fileType: '4' },
+        { ...file('demo-briefing'), name: '旧版巡检安排.ppt', fileType: '5' },
+        { ...file('demo-materials'), name: '旧版物料清单.xls', fileType: '7' },
         { name: '未知格式.bin', fileId: 'demo-unknown', url: '/upload/demo/unknown.bin', fileType: '11' },
       ],
     };
