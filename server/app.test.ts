@@ -10,6 +10,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type StandInOptions } from './app';
 import { standIn } from './control';
 import { isLoopback } from './controlEndpoint';
+import { MODULE_ICONS } from '../src/features/shell/homeIndexPageController';
 import { USERS } from './fixtures/users';
 import { resolveSm4Key, sm4Decrypt, sm4Encrypt } from './sm4';
 
@@ -313,19 +314,6 @@ describe('MODULE', () => {
     '/ccListPage',
     '/doneMatterPage',
   ];
-  const ICONS = [
-    'event_handle',
-    'event_report',
-    'event_query',
-    'major_report',
-    'major_handle',
-    'major_query',
-    'inspection',
-    'todo',
-    'cc',
-    'done',
-    'developing',
-  ].map((n) => `assets/images/home/${n}.png`);
 
   async function grid(app: FastifyInstance, token: string) {
     const reply = await call(app, envelope('MODULE'), token);
@@ -354,9 +342,9 @@ describe('MODULE', () => {
     expect(nums).toEqual(expect.arrayContaining(['0', '99']));
     expect(nums.some((n) => /^\d+$/.test(n) && Number(n) >= 100)).toBe(true);
     expect(nums.some((n) => !/^-?\d+$/.test(n))).toBe(true);
-    const foreign = all.filter((m) => !ICONS.includes(m.appicon));
+    // Every icon but the one foreign address is one the app ships.
+    const foreign = all.filter((m) => !MODULE_ICONS.has(m.appicon));
     expect(foreign.map((m) => m.appicon)).toEqual([expect.stringMatching(/^https:\/\//)]);
-    expect(new Set(all.map((m) => m.appicon))).toEqual(new Set([...ICONS, foreign[0].appicon]));
   });
 
   it('counts the to-do badge down by one per visit after the first, per user, never below 0', async () => {

@@ -109,7 +109,11 @@ export function CancelAccountPage() {
             <WainMessageItem text="第三方快捷登录方式无法使用,绑定关系将全部删除" />
             <WainMessageItem text="依据个人身份信息查询的服务将无法使用" />
           </div>
-          <button type="button" className="cancel__button" onClick={() => void c.cancelAccount()}>
+          <button
+            type="button"
+            className="primary-button cancel__button"
+            onClick={() => void c.cancelAccount()}
+          >
             申请注销
           </button>
           <div className="cancel__agree">

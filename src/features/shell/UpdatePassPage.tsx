@@ -52,7 +52,7 @@ export const UpdatePassPage = observer(function UpdatePassPage() {
           <div className="update-pass__note">密码必须至少8个字符，而且同时包含字母和数字</div>
           <button
             type="button"
-            className="update-pass__save"
+            className="primary-button update-pass__save"
             disabled={!c.canSave}
             onClick={() => void c.updatePass()}
           >
