@@ -195,9 +195,7 @@ export function RefreshList({ children, onRefresh, onLoad, noMore = false, class
         {pull > 0 ? (
           <div className="refresh-list__status">
             <div>{headText}</div>
-            <div className="refresh-list__message">
-              {REFRESH_TEXTS.header.message} {now}
-            </div>
+            <div className="refresh-list__message">{`${REFRESH_TEXTS.header.message}${now}`}</div>
           </div>
         ) : null}
       </div>
@@ -205,9 +203,7 @@ export function RefreshList({ children, onRefresh, onLoad, noMore = false, class
       {onLoad ? (
         <div className="refresh-list__footer" style={{ paddingBottom: 16 + lift }}>
           <div>{footText}</div>
-          <div className="refresh-list__message">
-            {REFRESH_TEXTS.footer.message} {now}
-          </div>
+          <div className="refresh-list__message">{`${REFRESH_TEXTS.footer.message}${now}`}</div>
         </div>
       ) : null}
     </div>
