@@ -52,6 +52,12 @@ export function ensureBrowser({
   root = process.getuid?.() === 0,
   exit = process.exit,
 } = {}) {
+  if (env.CHROMIUM_PATH && !existsSync(env.CHROMIUM_PATH)) {
+    // Installing a package would not help: the tests use the browser that this names.
+    console.error(`CHROMIUM_PATH names ${env.CHROMIUM_PATH}, which does not exist: correct it or unset it.`);
+    exit(1);
+    return;
+  }
   const missing = missingPackages(env);
   const step = plan(missing, { root, apt: onPath('apt-get', env) });
   if (step.action === 'none') return;

@@ -97,6 +97,14 @@ esac`,
     );
   });
 
+  it('a CHROMIUM_PATH that names nothing stops at once: no package would help', () => {
+    const exit = vi.fn();
+    ensureBrowser({ env: { ...env(), CHROMIUM_PATH: join(bin, 'gone') }, root: true, exit });
+    expect(exit).toHaveBeenCalledWith(1);
+    expect(existsSync(aptLog())).toBe(false);
+    expect(vi.mocked(console.error).mock.calls.join('\n')).toContain('CHROMIUM_PATH');
+  });
+
   it('with everything there: runs nothing', () => {
     script('chromium', '');
     script('fc-list', 'echo "Noto Sans CJK SC"');
