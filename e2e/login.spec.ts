@@ -102,6 +102,7 @@ test.describe('the login page', () => {
     }
     await page.keyboard.type('34');
     await expect(password(page)).toHaveValue('Ab1234');
+    await page.screenshot({ path: '.tmp/login-eye-focused.png' });
     await page.locator('.login__title').tap();
     await expect(password(page)).not.toBeFocused();
   });

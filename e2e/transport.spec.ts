@@ -179,6 +179,7 @@ test.describe('a reply that cannot be read ends the login with a message of its 
       await expect(loadingOf(page)).toBeVisible();
       await expect(loadingOf(page)).toHaveCount(0);
       await expectToast(page, '操作失败，请稍后重试', 'center');
+      if (u === UNREADABLE[0]) await page.screenshot({ path: '.tmp/login-failure-message.png' });
       expect(await stackOf(page)).toEqual(['/loginPage']);
       expect(await storedToken(page)).toBeNull();
       expect(await callsOf(platform, 'LOGIN')).toHaveLength(1);
