@@ -3,7 +3,7 @@ import { Controller } from '../core/controller';
 import { log } from '../core/log';
 import { nav } from '../core/navigator';
 import { runOp } from '../core/operation';
-import { LoginResultModel, Userinfo } from '../features/shell/loginModels';
+import { LoginResultModel, Userinfo } from './loginModels';
 import { envelope, PLAIN, SERVICE_PATH } from '../net/envelope';
 import { Http } from '../net/http';
 import { CommonResultModel } from '../net/models';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { createElement } from 'react';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { Controller } from '../core/controller';
 import { log } from '../core/log';
 import { platform } from '../core/platform';

@@ -6,12 +6,12 @@ import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { buildServer } from '../../server/app';
 import { type StandIn, standIn } from '../../server/control';
-import { setBaseUrlForTests } from '../app/settings';
+import { setBaseUrlForTests } from '../config/settings';
 import { nav } from '../core/navigator';
 import { platform } from '../core/platform';
 import { registry, type Type } from '../core/registry';
 import { toast } from '../core/toast';
-import { Userinfo } from '../features/shell/loginModels';
+import { Userinfo } from './loginModels';
 import { resetHttpForTests } from '../net/http';
 import {
   CONSENT_KEY,

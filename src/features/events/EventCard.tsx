@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { PagedList } from '../../core/PagedList';
 import { RefreshList } from '../../core/RefreshList';
-import { argb } from '../../app/theme';
+import { argb } from '../../config/theme';
 import type { EventListModel } from './eventModels';
 import './events.css';
 

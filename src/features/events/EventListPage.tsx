@@ -3,7 +3,7 @@ import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { ComposingInput, EventRows } from './EventCard';
-import { eventListPageController } from './EventListController';
+import { eventListPageController } from './eventListPageController';
 import './events.css';
 
 export const EventListPage = observer(function EventListPage() {

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdPickerTool } from '../../widgets/qdpicker/QdPickerTool';
+import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
 import { ComposingInput, EventRows } from './EventCard';
-import { pickFromTree, pickOption } from './formRows';
+import { pickFromTree, pickOption } from '../../widgets/form/formRows';
 import {
   DATE_PLACEHOLDER,
   EventQueryPageC,
   STATE_PLACEHOLDER,
   TYPE_PLACEHOLDER,
   UNIT_PLACEHOLDER,
-} from './EventQueryController';
+} from './EventQueryPageC';
 import './events.css';
 
 function FilterBox({

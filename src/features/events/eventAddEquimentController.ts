@@ -5,8 +5,8 @@ import { runOp } from '../../core/operation';
 import { toast } from '../../core/toast';
 import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
 import { Http } from '../../net/http';
-import type { PickerItem } from '../../widgets/qdcascadetreepicker/pickerModels';
-import { fetchUnitsOfMeasure } from '../../widgets/qdcascadetreepicker/optionLookups';
+import type { PickerItem } from '../../widgets/cascadePicker/pickerModels';
+import { fetchUnitsOfMeasure } from '../../widgets/cascadePicker/optionLookups';
 import {
   AddEquimentModel,
   type ChildrenlistModel,

@@ -4,8 +4,8 @@ import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { GridWidgets } from '../../widgets/GridWidgets';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdTextField } from '../../widgets/qdtextfield/QdTextField';
-import { AttachmentTiles } from './AttachmentTiles';
+import { QdTextField } from '../../widgets/textField/QdTextField';
+import { AttachmentTiles } from '../../widgets/tiles/AttachmentTiles';
 import { eventDetailsController } from './eventDetailsController';
 import './details.css';
 

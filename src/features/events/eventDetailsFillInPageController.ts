@@ -10,13 +10,13 @@ import { Http } from '../../net/http';
 import { UserService } from '../../services/UserService';
 import type { DemoSourceEntity } from '../../widgets/DemoSourceEntity';
 import { officeEngine } from '../../widgets/officeEngine';
-import { fetchReportingUnits, fetchSelector } from '../../widgets/qdcascadetreepicker/optionLookups';
-import type { PickerItem } from '../../widgets/qdcascadetreepicker/pickerModels';
+import { fetchReportingUnits, fetchSelector } from '../../widgets/cascadePicker/optionLookups';
+import type { PickerItem } from '../../widgets/cascadePicker/pickerModels';
 import { getDeviceType } from '../../widgets/radio/radioSelectWidget';
 import { uploads } from '../../widgets/upload/uploadBatch';
-import { galleryEntryOf, type Tile } from './AttachmentTiles';
+import { galleryEntryOf, type Tile } from '../../widgets/tiles/AttachmentTiles';
 import { Businesseventfiel, EventListModel, FillinResultModel } from './eventModels';
-import type { UploadData } from './uploadModels';
+import type { UploadData } from '../../widgets/upload/uploadModels';
 
 /** The role that must give a repair category. */
 export const CATEGORY_ROLE = '331423840020203589';

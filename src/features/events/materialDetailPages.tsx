@@ -5,13 +5,13 @@ import { registry } from '../../core/registry';
 import { isJsonMap, textOf } from '../../json/convert';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdTextField } from '../../widgets/qdtextfield/QdTextField';
+import { QdTextField } from '../../widgets/textField/QdTextField';
 import { eventDetailsEvaluateController } from '../eventFlow/eventDetailsEvaluateController';
 import { eventDetailsController } from './eventDetailsController';
 import type { EventRecordController } from './EventRecordController';
-import { divideWidget, inputTextNameWidget } from './formRows';
+import { divideWidget, inputTextNameWidget } from '../../widgets/form/formRows';
 import './details.css';
-import './forms.css';
+import '../../widgets/form/forms.css';
 
 /** The controller of the material page over the evaluation page: it only finds that page's. */
 export class eventEquimentDetailsController extends Controller {

@@ -8,7 +8,7 @@ import { envelope, SERVICE_PATH } from '../../net/envelope';
 import { Http } from '../../net/http';
 import { MobPushService } from '../../services/MobPushService';
 import { SERVICE_LOGIN, type UserService } from '../../services/UserService';
-import { isPassword, LoginResultModel } from './loginModels';
+import { isPassword, LoginResultModel } from '../../services/loginModels';
 
 export class LoginPageController extends Controller {
   title = 'Sollery';

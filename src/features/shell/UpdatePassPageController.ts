@@ -6,7 +6,7 @@ import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
 import { Http } from '../../net/http';
 import { CommonResultModel } from '../../net/models';
 import type { UserService } from '../../services/UserService';
-import { isPassword } from './loginModels';
+import { isPassword } from '../../services/loginModels';
 
 export type PassField = 'oldPass' | 'newPass' | 'confirmPass';
 
