@@ -7,7 +7,8 @@ import { optionSheetHeight } from './sheet/BottomSheetWidget';
 import { QdCascadePickerController } from './cascadePicker/QdCascadePickerController';
 import { QdCascadePickerView } from './cascadePicker/QdCascadeTreePicker';
 import { PickerItem } from './cascadePicker/pickerModels';
-import { getDeviceType, radioSelectWidget } from './radio/radioSelectWidget';
+import { getDeviceType } from '../core/platform';
+import { radioSelectWidget } from './radio/radioSelectWidget';
 
 afterEach(() => {
   cleanup();

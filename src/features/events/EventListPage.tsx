@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { ComposingInput, EventRows } from './EventCard';
+import { ComposingInput } from '../../widgets/ComposingInput';
+import { EventRows } from './EventCard';
 import { eventListPageController } from './eventListPageController';
 import './events.css';
 

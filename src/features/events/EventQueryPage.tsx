@@ -3,7 +3,8 @@ import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
-import { ComposingInput, EventRows } from './EventCard';
+import { ComposingInput } from '../../widgets/ComposingInput';
+import { EventRows } from './EventCard';
 import { pickFromTree, pickOption } from '../../widgets/form/formRows';
 import {
   DATE_PLACEHOLDER,

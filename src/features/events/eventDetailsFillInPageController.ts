@@ -12,7 +12,7 @@ import type { DemoSourceEntity } from '../../widgets/DemoSourceEntity';
 import { officeEngine } from '../../widgets/officeEngine';
 import { fetchReportingUnits, fetchSelector } from '../../widgets/cascadePicker/optionLookups';
 import type { PickerItem } from '../../widgets/cascadePicker/pickerModels';
-import { getDeviceType } from '../../widgets/radio/radioSelectWidget';
+import { getDeviceType } from '../../core/platform';
 import { uploads } from '../../widgets/upload/uploadBatch';
 import { galleryEntryOf, type Tile } from '../../widgets/tiles/AttachmentTiles';
 import { Businesseventfiel, EventListModel, FillinResultModel } from './eventModels';

@@ -4,7 +4,7 @@ import type { PickerItem } from '../cascadePicker/pickerModels';
 import { QdCascadeTreePicker } from '../cascadePicker/QdCascadeTreePicker';
 import { ChevronRight } from '../icons';
 import { QdTextField, type QdTextFieldOptions } from '../textField/QdTextField';
-import { getDeviceType } from '../radio/radioSelectWidget';
+import { getDeviceType } from '../../core/platform';
 import './forms.css';
 
 export type Device = 'phone' | 'tablet';
