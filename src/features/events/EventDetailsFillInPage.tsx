@@ -26,6 +26,7 @@ function showOptions(list: OptionList, choose: (list: OptionList, p: number, tex
   pickOption(list.names, (p, text) => choose(list, p, text));
 }
 
+/** The event report form. */
 export const EventDetailsFillInPage = observer(function EventDetailsFillInPage() {
   const c = useController(
     eventDetailsFillInPageController,

@@ -7,6 +7,7 @@ import { EventRows } from './EventCard';
 import { eventListPageController } from './eventListPageController';
 import './events.css';
 
+/** The event-handling list. */
 export const EventListPage = observer(function EventListPage() {
   const c = useController(eventListPageController, () => new eventListPageController());
   return (

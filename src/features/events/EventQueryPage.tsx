@@ -46,6 +46,7 @@ const Label = ({ text }: { text: string }) => (
   </span>
 );
 
+/** The event query: filters over the paged result. */
 export const EventQueryPage = observer(function EventQueryPage() {
   const c = useController(EventQueryPageC, () => new EventQueryPageC());
   const reset = (

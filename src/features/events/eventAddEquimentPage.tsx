@@ -11,6 +11,7 @@ import '../../widgets/form/forms.css';
 
 const _CANCEL = '取消';
 
+/** The add-material page: one material record added to the list it was handed. */
 export const eventAddEquimentPage = observer(function eventAddEquimentPage() {
   const c = useController(eventAddEquimentController, (route) => new eventAddEquimentController(route));
   return (

@@ -40,6 +40,7 @@ function inputTextNameWidget() {
   return <span className="detail-score__label">评分</span>;
 }
 
+/** The event details page: one event read-only, with its attachments, materials and evaluation. */
 export const eventDetailPage = observer(function eventDetailPage() {
   const c = useController(eventDetailsController, (route) => new eventDetailsController(route));
   const e = c.eventModel;

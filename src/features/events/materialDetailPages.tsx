@@ -82,11 +82,13 @@ function scaffold(source: EventRecordController | undefined) {
   );
 }
 
+/** The material page over the evaluation page. */
 export const eventEquimentDetailsPage = observer(function eventEquimentDetailsPage() {
   const c = useController(eventEquimentDetailsController, () => new eventEquimentDetailsController());
   return scaffold(c.evaluateController);
 });
 
+/** The material page over the details page. */
 export const eventEquimentDetailsTwoPage = observer(function eventEquimentDetailsTwoPage() {
   const c = useController(eventEquimentDetailsTwoController, () => new eventEquimentDetailsTwoController());
   return scaffold(c.detailsController);

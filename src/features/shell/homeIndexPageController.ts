@@ -43,6 +43,7 @@ export function badgeOf(num: unknown): { text: string; wide: boolean } | null {
 
 export const PATH_NOT_AVAILABLE = '1';
 
+/** The home grid's controller ("工作台"): the module groups the server grants and their badges. */
 export class homeIndexPageController extends Controller {
   homeList: JsonMap[] = [];
   /** A module page is open (or opening): further taps wait for it to return. */
