@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { TransportError } from '../net/appException';
 import { log } from './log';
 import { toast } from './toast';
+import { TransportError } from './transportError';
 
 /** What the user reads when an operation fails for a reason other than the transport. */
 export const OPERATION_FAILED = '操作失败，请稍后重试';
