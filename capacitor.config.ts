@@ -8,12 +8,6 @@ const config: CapacitorConfig = {
   appId: 'cn.terevo.ops',
   appName: 'Terevo运维管理',
   webDir: 'dist',
-  // The page is laid out in design units; pinch zoom stays off as in the viewport tag.
-  zoomEnabled: false,
-  android: {
-    // The platform server is HTTPS only; no clear-text traffic from the web view.
-    allowMixedContent: false,
-  },
   plugins: {
     // The plugin's back handler hands the Android back key to the app's navigator, which leaves
     // the app itself (the tab frame's double press, "退出应用").
