@@ -1,34 +1,11 @@
-import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
-import { checkNativeProjects } from './native';
+import { checkNativeProjects, copyShell } from './native';
 
 const root = resolve(import.meta.dirname, '..');
 const read = (file: string) => readFileSync(join(root, file), 'utf8');
-
-/** A copy of the project's shell files in a repository of its own, to put out of step. */
-function projectCopy(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'native-copy-'));
-  const listed = spawnSync('git', ['ls-files', 'android', 'ios'], { cwd: root, encoding: 'utf8' });
-  for (const file of [...listed.stdout.split('\n').filter(Boolean), 'package.json', 'capacitor.config.ts']) {
-    mkdirSync(dirname(join(dir, file)), { recursive: true });
-    copyFileSync(join(root, file), join(dir, file));
-  }
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  spawnSync('git', ['init', '-q'], { cwd: dir });
-  return dir;
-}
 
 const copies: string[] = [];
 afterAll(() => {
@@ -74,7 +51,7 @@ describe('the native projects', () => {
       reported: 'ios/App/App/Info.plist: CFBundleDisplayName Other',
     },
   ])('are reported out of step after $drift', ({ file, change, reported }) => {
-    const dir = projectCopy();
+    const dir = copyShell(root);
     copies.push(dir);
     edit(dir, file, change);
     expect(checkNativeProjects(dir)).toContain(reported);

@@ -96,6 +96,22 @@ function identityProblems(root: string, appId: string, appName: string): string[
   return problems;
 }
 
+/**
+ * A copy of the shell's files (the native projects, the config, package.json) in a new temporary
+ * repository of its own, so that git tells there which files it would keep; the caller removes it.
+ */
+export function copyShell(root: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'native-shell-'));
+  for (const file of [...projectFiles(root), 'package.json', 'capacitor.config.ts']) {
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    copyFileSync(join(root, file), join(dir, file));
+  }
+  // Through a link whose path the tool keeps, so the plugins' paths come out as in the tree.
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  spawnSync('git', ['init', '-q'], { cwd: dir });
+  return dir;
+}
+
 /** Problems that make the native projects out of step; empty when they are in step. */
 export function checkNativeProjects(root: string): string[] {
   const problems: string[] = [];
@@ -106,17 +122,9 @@ export function checkNativeProjects(root: string): string[] {
     problems.push(`Capacitor packages at different versions: ${versions.map((p) => p.join('@')).join(', ')}`);
   }
 
-  const scratch = mkdtempSync(join(tmpdir(), 'native-check-'));
+  const files = projectFiles(root);
+  const scratch = copyShell(root);
   try {
-    const files = projectFiles(root);
-    for (const file of [...files, 'package.json', 'capacitor.config.ts']) {
-      mkdirSync(dirname(join(scratch, file)), { recursive: true });
-      copyFileSync(join(root, file), join(scratch, file));
-    }
-    // Through a link, with its path kept, so the plugins' paths come out as in the tree.
-    symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
-    // A repository of its own, so that git tells which of the synced files it would keep.
-    spawnSync('git', ['init', '-q'], { cwd: scratch });
     // The web assets are copied into ignored folders only: a placeholder is enough here.
     const resolved = capacitor(scratch, ['config', '--json'], { NODE_PRESERVE_SYMLINKS: '1' });
     if (resolved.status !== 0) return [...problems, `capacitor.config.ts does not load:\n${resolved.stderr}`];
@@ -132,7 +140,7 @@ export function checkNativeProjects(root: string): string[] {
       const synced = readText(join(scratch, file));
       if (mine !== synced) {
         problems.push(
-          `${file}: ${mine === null ? 'missing' : synced === null ? 'not made by sync' : 'differs from a fresh sync'}`,
+          `${file}: ${mine === null ? 'made by a fresh sync, missing here' : synced === null ? 'removed by a fresh sync' : 'differs from a fresh sync'}`,
         );
       }
     }
