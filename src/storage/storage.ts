@@ -15,9 +15,7 @@ interface Backend {
 const secure: Backend = {
   get: (key) => SecureStorage.getItem(key),
   set: (key, value) => SecureStorage.setItem(key, value),
-  remove: async (key) => {
-    await SecureStorage.removeItem(key);
-  },
+  remove: (key) => SecureStorage.removeItem(key),
 };
 
 const nativePlain: Backend = {
