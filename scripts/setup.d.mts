@@ -10,4 +10,5 @@ export function ensureBrowser(options?: {
   root?: boolean;
   exit?: (code: number) => void;
 }): void;
+export function missingDependencies(dir?: string): string[];
 export function ensureNodeModules(): void;

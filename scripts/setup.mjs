@@ -2,7 +2,8 @@
 // Chromium and CJK fonts of the browser tests. Missing ones are installed the way .ci/run does
 // (root and Debian's package manager); otherwise the run stops at once with the command to run.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** The browser names the Playwright configuration looks for on the PATH. */
 export const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
@@ -82,10 +83,22 @@ export function ensureBrowser({
   }
 }
 
-/** Installs the node dependencies when they are missing, as `npm start` does. */
+/**
+ * The dependencies of package.json that `dir` has not installed: all of them on a fresh clone,
+ * the new ones after a pull that added some.
+ */
+export function missingDependencies(dir = '.') {
+  if (!existsSync(join(dir, 'node_modules/.package-lock.json'))) return ['(all)'];
+  const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+  const names = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies });
+  return names.filter((n) => !existsSync(join(dir, 'node_modules', n, 'package.json')));
+}
+
+/** Installs the node dependencies when any is missing (`npm start` and `npm test`). */
 export function ensureNodeModules() {
-  if (existsSync('node_modules/.package-lock.json')) return;
-  console.log('Installing dependencies…');
+  const missing = missingDependencies();
+  if (missing.length === 0) return;
+  console.log(`Installing dependencies… (missing: ${missing.join(', ')})`);
   const args = existsSync('package-lock.json')
     ? ['ci', '--no-audit', '--no-fund']
     : ['install', '--no-audit', '--no-fund'];

@@ -1,8 +1,8 @@
-import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensureBrowser, missingPackages, plan } from './setup.mjs';
+import { ensureBrowser, missingDependencies, missingPackages, plan } from './setup.mjs';
 
 describe('what a machine without the browser packages does', () => {
   it.each([
@@ -112,5 +112,34 @@ esac`,
     ensureBrowser({ env: env(), root: true, exit });
     expect(existsSync(aptLog())).toBe(false);
     expect(exit).not.toHaveBeenCalled();
+  });
+});
+
+describe('missing node dependencies', () => {
+  let dir: string;
+  const install = (name: string) => {
+    mkdirSync(join(dir, 'node_modules', name), { recursive: true });
+    writeFileSync(join(dir, 'node_modules', name, 'package.json'), '{}');
+  };
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'deps-'));
+    writeFileSync(
+      join(dir, 'package.json'),
+      JSON.stringify({ dependencies: { mobx: '^7' }, devDependencies: { '@capacitor/cli': '^8' } }),
+    );
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('a fresh clone lacks them all', () => {
+    expect(missingDependencies(dir)).toEqual(['(all)']);
+  });
+
+  it('after a pull that added one, that one; once installed, none', () => {
+    install('.');
+    writeFileSync(join(dir, 'node_modules', '.package-lock.json'), '{}');
+    install('mobx');
+    expect(missingDependencies(dir)).toEqual(['@capacitor/cli']);
+    install('@capacitor/cli');
+    expect(missingDependencies(dir)).toEqual([]);
   });
 });
