@@ -93,6 +93,15 @@ test.describe('upload sheet', () => {
       '拍摄短视频',
       '选择关联附件（从本地选）',
     ]);
+    // Each row shows its picture, 52 units square (the journey's check fails on a missing one).
+    const pictures = sheet(page).locator('img.upload-sheet__picture');
+    await expect(pictures).toHaveCount(4);
+    for (const img of await pictures.all()) {
+      await expect
+        .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
+        .toBe(104);
+      expect((await img.boundingBox())?.width).toBe(26);
+    }
     await page.screenshot({ path: `${SHOTS}/sheet.png`, animations: 'disabled' });
     await sheet(page).getByRole('button', { name: '取消' }).click();
     await expect(sheet(page)).toHaveCount(0);
@@ -382,6 +391,9 @@ test.describe('gallery', () => {
     await page.getByRole('button', { name: 'iOS视频' }).click();
     const dialog = page.getByTestId('video-dialog');
     await expect(dialog.locator('.app-bar__title')).toHaveText('视频预览');
+    // The title in the bar's default black on white.
+    await expect(dialog.locator('.app-bar__title')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(dialog.locator('.app-bar')).toHaveCSS('background-image', /rgb\(255, 255, 255\)/);
     expect(await dialog.locator('iframe').getAttribute('src')).toMatch(/&plat=ios$/);
     await page.screenshot({ path: `${SHOTS}/video-dialog.png` });
     await dialog.getByRole('button', { name: '返回' }).click();

@@ -15,10 +15,19 @@ export const ACCOUNTS = {
   cancelled: { account: 'sunli', password: 'Terevo2026' },
 } as const;
 
+/** A link without its token, for messages. */
+const masked = (url: string) => url.replace(/token=[^&]*/, 'token=***');
+
 interface Fixtures {
   platform: StandIn;
   /** Console lines and page errors of the journey, checked for tokens at its end. */
   consoleLines: string[];
+  /**
+   * Console errors and failed resources a journey provokes on purpose (a refused or broken
+   * reply): each pattern lets through the lines it matches. Everything else fails the journey.
+   */
+  allowFailures: (...patterns: RegExp[]) => void;
+  allowedFailures: RegExp[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -32,12 +41,38 @@ export const test = base.extend<Fixtures>({
     // Reset before every journey and its hooks, named or not, so no journey sees another's state.
     { auto: true },
   ],
+  allowedFailures: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+    async ({}, use) => {
+      await use([]);
+    },
+    { auto: true },
+  ],
+  allowFailures: async ({ allowedFailures }, use) => {
+    await use((...patterns) => allowedFailures.push(...patterns));
+  },
   consoleLines: [
-    async ({ page }, use) => {
+    async ({ page, allowedFailures }, use) => {
       const lines: string[] = [];
-      page.on('console', (m) => lines.push(m.text()));
+      const failures: string[] = [];
+      page.on('console', (m) => {
+        lines.push(m.text());
+        if (m.type() === 'error') failures.push(`console error: ${m.text()}`);
+      });
       page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+      page.on('requestfailed', (r) => {
+        // A request the page gave up itself (a page left, a view closed) is not a failure.
+        const why = r.failure()?.errorText;
+        if (why !== 'net::ERR_ABORTED') failures.push(`failed: ${masked(r.url())} ${why}`);
+      });
+      page.on('response', (r) => {
+        if (r.status() >= 400) failures.push(`failed: ${masked(r.url())} ${r.status()}`);
+      });
       await use(lines);
+      expect(
+        failures.filter((f) => !allowedFailures.some((a) => a.test(f))),
+        'no console error and no failed resource',
+      ).toEqual([]);
       const leaked = lines.filter(
         (l) => /token=(?!\*\*\*|&|$)[0-9a-f]{8,}/i.test(l) || /[0-9a-f]{32}/.test(l),
       );

@@ -1,14 +1,19 @@
-import type { JsonMap } from '../../json/convert';
+import type { Page } from '../../core/PagedList';
+import { isJsonMap, type JsonMap } from '../../json/convert';
 import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
 import { Http } from '../../net/http';
 import { type EventListModel, EventListResultModel, FillinResultModel } from './eventModels';
 
 export const PAGE_SIZE = 10;
 
-/** Rows of one page, or null when the reply was refused. */
-async function pageOf(code: string, data: JsonMap): Promise<EventListModel[] | null> {
-  const reply = EventListResultModel.fromJson(await Http().post(SERVICE_PATH, envelope(code, data), PLAIN));
-  return reply.status ? reply.data : null;
+/** Rows of one page with the number the server sent, or null when the reply was refused. */
+async function pageOf(code: string, data: JsonMap): Promise<Page<EventListModel> | null> {
+  const body = await Http().post(SERVICE_PATH, envelope(code, data), PLAIN);
+  const reply = EventListResultModel.fromJson(body);
+  if (!reply.status) return null;
+  // Rows that cannot be read are dropped, but they still fill the page.
+  const sent = isJsonMap(body) && Array.isArray(body.data) ? body.data.length : reply.data.length;
+  return { rows: reply.data, sent };
 }
 
 /** The signed-in user's working list. */
