@@ -4,6 +4,7 @@ import {
   BASE,
   expect,
   expectToast,
+  failedWith,
   loadingOf,
   openApp,
   openRoute,
@@ -228,7 +229,8 @@ test.describe('upload sheet', () => {
       ],
     ] as const;
     for (const [name, s, shown] of cases) {
-      test(name, async ({ page, platform }) => {
+      test(name, async ({ page, platform, allowFailures }) => {
+        if (s.kind === 'status') allowFailures(...failedWith('common/Uploader', s.status));
         await openHarness(page);
         await platform.scenario(s);
         await choose(page, '从相册选择视频、图片', [file('photo-site.jpg'), file('photo-meter.png')]);
@@ -366,7 +368,9 @@ test.describe('gallery', () => {
   test('a video that cannot load stops the spinner and says so, under the title bar', async ({
     page,
     platform,
+    allowFailures,
   }) => {
+    allowFailures(...failedWith('common/Download', 500));
     await openHarness(page);
     await platform.scenario({ kind: 'status', service: 'Download', status: 500 });
     await page.getByRole('button', { name: '图库2' }).click();
@@ -425,7 +429,8 @@ test.describe('documents', () => {
     ['不存在', 'doc-failed', '文档加载失败（404）'],
   ] as const;
   for (const [button, testId, text] of opened) {
-    test(`${button} opens on the document page`, async ({ page, consoleLines }) => {
+    test(`${button} opens on the document page`, async ({ page, consoleLines, allowFailures }) => {
+      if (testId === 'doc-failed') allowFailures(...failedWith('common/Download', 404));
       await openHarness(page);
       await page.getByRole('button', { name: button, exact: true }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', '/browseDocumentsPage');

@@ -95,6 +95,19 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+const literally = (text: string) => text.replace(/[.?*+^$()[\]{}|\\/]/g, '\\$&');
+
+/**
+ * What a failure on `path` leaves, for `allowFailures`: the failed resource and the console's
+ * line about it. `why` is the reply's status, or the start of the browser's network error
+ * ("net::ERR_CONNECTION_REFUSED", "net::ERR_" for any).
+ */
+export function failedWith(path: string, why: number | string): RegExp[] {
+  const at = `/${literally(path)}(\\?\\S*)? `;
+  if (typeof why === 'number') return [new RegExp(`${at}${why}$`), new RegExp(`status of ${why} \\(`)];
+  return [new RegExp(`${at}${literally(why)}`), new RegExp(`Failed to load resource: ${literally(why)}`)];
+}
+
 /** Opens the app with the consent already given (and a token stored, when given). */
 export async function openApp(
   page: Page,
