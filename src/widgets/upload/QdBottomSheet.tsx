@@ -1,10 +1,10 @@
-import { qdIsDark } from '../app/theme';
-import { nav, type RouteEntry } from '../core/navigator';
-import { toast } from '../core/toast';
-import { BottomSheet, showModalSheet } from './sheet/BottomSheet';
-import { isAllowedDocument, pickFiles, videoDuration } from './upload/filePicker';
-import { type UploadCallback, type UploadOutcome, uploadAll, uploadPhoto } from './upload/uploadBatch';
-import './upload/upload.css';
+import { qdIsDark } from '../../config/theme';
+import { nav, type RouteEntry } from '../../core/navigator';
+import { toast } from '../../core/toast';
+import { BottomSheet, showModalSheet } from '../sheet/BottomSheet';
+import { isAllowedDocument, pickFiles, videoDuration } from './filePicker';
+import { type UploadCallback, type UploadOutcome, uploadAll, uploadPhoto } from './uploadBatch';
+import './upload.css';
 
 export type { UploadCallback, UploadOutcome };
 
