@@ -16,8 +16,14 @@ function logged(...args: unknown[]): string {
 
 describe('log', () => {
   it.each<[string, unknown]>([
-    ['the login body', { serviceName: 'LOGIN', userId: null, data: { account: 'zhangwei', password: SECRET } }],
-    ['the password change', { serviceName: 'CHANGPASSWORD', data: { newPassword: SECRET, oldPassword: SECRET } }],
+    [
+      'the login body',
+      { serviceName: 'LOGIN', userId: null, data: { account: 'zhangwei', password: SECRET } },
+    ],
+    [
+      'the password change',
+      { serviceName: 'CHANGPASSWORD', data: { newPassword: SECRET, oldPassword: SECRET } },
+    ],
     ['the re-login with the token', { serviceName: 'LOGIN', data: { token: SECRET } }],
     ['a secret that is not text', { data: { password: 12345678, pwd: [SECRET] } }],
     ['a reply carrying the token', { code: 200, data: { token: SECRET, userInfo: { realName: '张伟' } } }],

@@ -123,18 +123,18 @@ describe('home grid', () => {
 
 describe('home grid shown again', () => {
   const GROUPS = { status: true, data: { list: [{ name: '事件管理', children: [{ name: '事件处理' }] }] } };
-  const FAILED = () => {
+  const failed = () => {
     throw new TransportError(new AppException(500, 'HTTP 500'));
   };
   it.each<[string, () => unknown, number]>([
-    ['a transport failure', FAILED, 2],
+    ['a transport failure', failed, 2],
     ['a refusal', () => ({ status: false, msg: '拒绝' }), 2],
     ['a reply without groups', () => ({ status: true, data: {} }), 2],
     ['a loaded grid', () => GROUPS, 1],
   ])('after %s loads %i time(s) in all', async (_, first, calls) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const replies = [first, () => GROUPS];
-    const post = vi.spyOn(Http(), 'post').mockImplementation(async () => (replies.shift() ?? FAILED)());
+    const post = vi.spyOn(Http(), 'post').mockImplementation(async () => (replies.shift() ?? failed)());
     const c = new homeIndexPageController();
     await c.homeData();
     c.onShown();
