@@ -35,13 +35,25 @@ export const test = base.extend<Fixtures>({
   consoleLines: [
     async ({ page }, use) => {
       const lines: string[] = [];
-      page.on('console', (m) => lines.push(m.text()));
+      /** Where each console line came from: its source address, then its text. */
+      const sources: string[] = [];
+      page.on('console', (m) => {
+        lines.push(m.text());
+        if (m.location().url) sources.push(`${m.location().url} ${m.text()}`);
+      });
       page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
       await use(lines);
-      const leaked = lines.filter(
-        (l) => /token=(?!\*\*\*|&|$)[0-9a-f]{8,}/i.test(l) || /[0-9a-f]{32}/.test(l),
-      );
+      const hasToken = (l: string) => /token=(?!\*\*\*|&|$)[0-9a-f]{8,}/i.test(l) || /[0-9a-f]{32}/.test(l);
+      // Known and kept: the download address carries the token by protocol, and the browser's own
+      // line about a failed download names that address.
+      const browserDownloadLine = (l: string) =>
+        /^\S*\/common\/Download\?\S* Failed to load resource:/.test(l);
+      const leaked = [...lines, ...sources.filter((l) => !browserDownloadLine(l))].filter(hasToken);
       expect(leaked, 'no token in the console').toEqual([]);
+      const passwords = new Set<string>(Object.values(ACCOUNTS).map((a) => a.password));
+      const hasPassword = (l: string) =>
+        [...passwords].some((p) => l.includes(p)) || /passw(or)?d"?\s*[:=]\s*"?(?!\*\*\*)[^\s",}&]+/i.test(l);
+      expect([...lines, ...sources].filter(hasPassword), 'no password in the console').toEqual([]);
       expect(
         lines.filter((l) => l.startsWith('pageerror')),
         'no uncaught errors',

@@ -71,7 +71,10 @@ const row = fc.oneof(
     weight: 4,
     arbitrary: fc.record({ id: fc.string({ maxLength: 18 }), eventName: fc.string({ maxLength: 20 }) }),
   },
-  { weight: 1, arbitrary: fc.oneof(fc.integer(), fc.string({ maxLength: 8 }), fc.constant([]), fc.constant(null)) },
+  {
+    weight: 1,
+    arbitrary: fc.oneof(fc.integer(), fc.string({ maxLength: 8 }), fc.constant([]), fc.constant(null)),
+  },
 );
 const largeText = fc
   .tuple(fc.array(row, { minLength: 1, maxLength: 8 }), fc.integer({ min: 200, max: 4000 }))

@@ -22,7 +22,9 @@ describe('event-handling list', () => {
       const code = (body as JsonMap).serviceName as string;
       sent.push(code);
       if (code === 'REJECT_EVENT') await new Promise<void>((r) => (answer = r));
-      return code === 'REJECT_EVENT' ? { code: 200, msg: '', status: true } : { code: 200, msg: '', status: true, data: [] };
+      return code === 'REJECT_EVENT'
+        ? { code: 200, msg: '', status: true }
+        : { code: 200, msg: '', status: true, data: [] };
     });
     const c = new EventListController();
     const row = suspended();
