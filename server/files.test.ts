@@ -24,6 +24,16 @@ afterEach(async () => {
 
 type Json = Record<string, any>;
 
+/** Runs `work` with a fresh upload folder of its own, removed afterwards. */
+async function withUploadDir(work: (dir: string) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'stand-in-test-'));
+  try {
+    await work(dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function login(app: FastifyInstance): Promise<string> {
   const res = await app.inject({
     method: 'POST',
@@ -135,22 +145,18 @@ describe('POST common/Uploader', () => {
     ['a NUL byte in the extension', 'report.pd\u0000f'],
     ['another control byte', 'a\u0007b.png'],
   ])('refuses a file name with %s with code 400 and keeps nothing', async (_, name) => {
-    const dir = mkdtempSync(join(tmpdir(), 'stand-in-test-'));
-    try {
+    await withUploadDir(async (dir) => {
       const app = server(dir);
       const token = await login(app);
       const res = await upload(app, token, [['file', name, 'bytes']]);
       expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual({ code: 400, msg: '文件名不合法', status: false });
       expect(readdirSync(dir)).toEqual([]);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   it('writes an upload to disk while it arrives, and keeps only the stored file', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'stand-in-test-'));
-    try {
+    await withUploadDir(async (dir) => {
       const app = server(dir);
       const token = await login(app);
       await app.listen({ host: '127.0.0.1', port: 0 });
@@ -189,20 +195,15 @@ describe('POST common/Uploader', () => {
       expect(reply).toMatchObject({ status: true, data: { name: 'clip.mp4', fileType: '2' } });
       expect(readdirSync(dir)).toEqual([`${reply.data.fileId}.mp4`]);
       expect(statSync(join(dir, readdirSync(dir)[0])).size).toBe(4 * chunk.length);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   it('keeps nothing of an upload under an unknown token', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'stand-in-test-'));
-    try {
+    await withUploadDir(async (dir) => {
       const app = server(dir);
       expect((await upload(app, 'nobody', [['file', 'a.png', 'x']])).json()).toMatchObject({ code: 901 });
       expect(readdirSync(dir)).toEqual([]);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   it('refuses a body that is not multipart', async () => {
