@@ -5,8 +5,8 @@ import { JsonReadError, type JsonMap, LosslessNumber, parseJson } from '../../js
 import type { UserService } from '../../services/UserService';
 import { AppException, TransportError } from '../../net/appException';
 import { Http } from '../../net/http';
+import { isPassword, LoginResultModel, Userinfo } from '../../services/loginModels';
 import { badgeOf, DEFAULT_MODULE_ICON, homeIndexPageController, moduleIcon } from './homeIndexPageController';
-import { isPassword, LoginResultModel, Userinfo } from './loginModels';
 import { secondPressLeaves } from './TabsPage';
 import { passwordChangeError, UpdatePassPageController } from './UpdatePassPageController';
 

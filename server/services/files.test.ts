@@ -5,8 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { dispositionOf, FIXTURE_DIR, FIXTURE_FILES, parseRange } from './services/files';
+import { buildServer } from '../app';
+import { dispositionOf, FIXTURE_DIR, FIXTURE_FILES, parseRange } from './files';
 
 const apps: FastifyInstance[] = [];
 function server(uploadDir?: string): FastifyInstance {

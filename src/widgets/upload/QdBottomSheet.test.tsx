@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { nav } from '../core/navigator';
+import { nav } from '../../core/navigator';
 import { QdBottomSheet } from './QdBottomSheet';
 
 const sheets = () => nav.stack.filter((e) => e.kind === 'sheet');

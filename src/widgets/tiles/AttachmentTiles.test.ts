@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { attachmentLists, TILE_ICONS, tilesOf } from './AttachmentTiles';
-import { UploadData } from './uploadModels';
+import { UploadData } from '../upload/uploadModels';
 
 const file = (fileType: string, fileId = `f${fileType}`) =>
   new UploadData(`${fileId}.x`, fileId, null, 'x', fileType);

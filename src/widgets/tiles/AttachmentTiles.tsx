@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { DemoSourceEntity } from '../../widgets/DemoSourceEntity';
-import { buildDownloadLink, openDocument, withPlatform } from '../../widgets/fileLinks';
-import { openGallery, openVideo } from '../../widgets/gallery/openGallery';
-import type { UploadData } from './uploadModels';
+import { DemoSourceEntity } from '../DemoSourceEntity';
+import { buildDownloadLink, openDocument, withPlatform } from '../fileLinks';
+import { openGallery, openVideo } from '../gallery/openGallery';
+import type { UploadData } from '../upload/uploadModels';
 import './tiles.css';
 
 const UPLOAD = 'assets/images/upload/';

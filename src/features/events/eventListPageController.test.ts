@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toast } from '../../core/toast';
 import type { JsonMap } from '../../json/convert';
 import { Http } from '../../net/http';
-import { eventListPageController as EventListController } from './EventListController';
+import { eventListPageController as EventListController } from './eventListPageController';
 import { EventListModel } from './eventModels';
 
 vi.spyOn(console, 'debug').mockImplementation(() => {});
