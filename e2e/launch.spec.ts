@@ -13,8 +13,8 @@ test('the launch screen stands while the stored login is renewed, then the frame
   await openApp(page, { token });
   const launch = page.getByTestId('launch');
   await expect(launch).toBeVisible();
-  await expect(launch).toContainText('Terevo运维管理');
-  // Not a white page: the launch screen fills the phone.
+  await expect(launch).toHaveAccessibleName('Terevo运维管理');
+  // The native splash's picture, over the whole phone, not an empty page.
   expect(await launch.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 });
   await page.screenshot({ path: `${SHOTS}/launch.png` });
   await expect(page.locator('[data-route="/tabs"]')).toBeVisible();
