@@ -3,6 +3,7 @@ import {
   callsOf,
   expect,
   expectToast,
+  failedWith,
   openSignedIn,
   openTab,
   pressBack,
@@ -185,7 +186,9 @@ test.describe('the module grid', () => {
 test('a grid left empty by a failed load is loaded again when 工作台 is shown again', async ({
   page,
   platform,
+  allowFailures,
 }) => {
+  allowFailures(...failedWith('common/v2', 500));
   await platform.scenario({ kind: 'status', service: 'MODULE', status: 500, times: 1 });
   await openSignedIn(page);
   await expect.poll(async () => (await callsOf(platform, 'MODULE')).length).toBe(1);
