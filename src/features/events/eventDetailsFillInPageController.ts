@@ -9,12 +9,11 @@ import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
 import { Http } from '../../net/http';
 import { UserService } from '../../services/UserService';
 import type { DemoSourceEntity } from '../../widgets/DemoSourceEntity';
-import { officeEngine } from '../../widgets/officeEngine';
 import { fetchReportingUnits, fetchSelector } from '../../widgets/qdcascadetreepicker/optionLookups';
 import type { PickerItem } from '../../widgets/qdcascadetreepicker/pickerModels';
 import { getDeviceType } from '../../widgets/radio/radioSelectWidget';
 import { uploads } from '../../widgets/upload/uploadBatch';
-import { galleryEntryOf, type Tile } from './AttachmentTiles';
+import { galleryEntryOf, type Tile, toastingGate } from './AttachmentTiles';
 import { Businesseventfiel, EventListModel, FillinResultModel } from './eventModels';
 import type { UploadData } from './uploadModels';
 
@@ -311,18 +310,12 @@ export class eventDetailsFillInPageController extends Controller {
   removeAttachment(tile: Tile): void {
     this.urlList.splice(tile.index, 1);
     this.fileList.splice(tile.index, 1);
-    if (tile.kind !== 'document') this.sourceList.splice(tile.media, 1);
+    if (tile.kind === 'image' || tile.kind === 'video') this.sourceList.splice(tile.media, 1);
   }
 
   /** A document tile asks the preview engine first; false: it could not be started. */
-  async documentEngineReady(): Promise<boolean> {
-    if (await officeEngine.isReady()) {
-      toast.show('Tbs初始化成功');
-      return true;
-    }
-    if (await officeEngine.init()) return true;
-    toast.show('Tbs初始化失败');
-    return false;
+  documentEngineReady(): Promise<boolean> {
+    return toastingGate();
   }
 
   /** "提交": refused while files are still uploading or a submission is pending; then the checks. */
