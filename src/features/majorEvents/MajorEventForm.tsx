@@ -30,7 +30,16 @@ export interface FormLook {
   tiles: 'report' | 'edit';
 }
 
-function Row({ c, row, look }: { c: MajorFormController; row: RowSpec; look: FormLook }) {
+/** One row; it follows its own display text. */
+const Row = observer(function Row({
+  c,
+  row,
+  look,
+}: {
+  c: MajorFormController;
+  row: RowSpec;
+  look: FormLook;
+}) {
   const hint = look.hints ? row.hint : '';
   const common = {
     label: row.label,
@@ -58,7 +67,7 @@ function Row({ c, row, look }: { c: MajorFormController; row: RowSpec; look: For
     }
   };
   return <TapRow {...common} name={row.key} onTap={onTap} />;
-}
+});
 
 /** The major-event form: thirteen rows, the attachments and the copy recipients; its buttons below. */
 export const MajorEventForm = observer(function MajorEventForm({

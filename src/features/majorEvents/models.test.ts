@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type JsonMap, parseJson } from '../../json/convert';
 import { DetailsResultModel, FILLN_KEYS_WRITTEN, FillnData, FillnResultModel } from './models';
+
+vi.spyOn(console, 'debug').mockImplementation(() => {});
 
 const read = (text: string) => FillnData.fromJson(parseJson(text) as JsonMap);
 const written = (text: string) => read(text).toJson();
