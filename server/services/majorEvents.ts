@@ -10,6 +10,9 @@ import {
 import { defineStore, type State } from '../state';
 import { type Envelope, fail, ok, registerService } from './registry';
 
+export const MAJOR_EVENT_ADD = 'MAJOREVENTADD';
+export const MAJOR_EVENT_INFO = 'MAJOREVENTINFO';
+
 const store = defineStore(() => ({ rows: seedMajorEvents(), serial: 0 }));
 
 /** The major events of one stand-in, newest first as they were added. */
@@ -87,7 +90,7 @@ function applyWritten(row: MajorEventRow, data: Record<string, unknown>): void {
   });
 }
 
-registerService('MAJOREVENTADD', ({ data, state, user }) => {
+registerService(MAJOR_EVENT_ADD, ({ data, state, user }) => {
   const problem = problemOf(data);
   if (problem) return refuse(problem);
   const s = store(state);
@@ -131,7 +134,7 @@ export const MAJOR_EVENT_INFO_ACCOUNTS: Record<string, Account> = {
   },
 };
 
-registerService('MAJOREVENTINFO', ({ body, data, state, user }) => {
+registerService(MAJOR_EVENT_INFO, ({ body, data, state, user }) => {
   const account = MAJOR_EVENT_INFO_ACCOUNTS[text(body.account)];
   return account ? account({ data, state, user }) : refuse('未知的操作');
 });

@@ -3,7 +3,7 @@ import type { RouteEntry } from '../../core/navigator';
 import { toast } from '../../core/toast';
 import { asT, T } from '../../json/convert';
 import { storedToken } from '../../widgets/fileLinks';
-import { attachmentLists } from '../events/AttachmentTiles';
+import { attachmentLists } from '../../widgets/tiles/AttachmentTiles';
 import { fetchMajorEvent, updateMajorEvent } from './api';
 import { SENT } from './FillInPageC';
 import {

@@ -2,7 +2,7 @@ import type { RouteEntry } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { toast } from '../../core/toast';
 import { UserService } from '../../services/UserService';
-import { formatMoment, momentOf } from '../../widgets/qdpicker/dateWheel';
+import { formatMoment, momentOf } from '../../widgets/datePicker/dateWheel';
 import { addMajorEvent } from './api';
 import {
   formError,

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdBottomSheet } from '../../widgets/QdBottomSheet';
-import { QdPickerTool } from '../../widgets/qdpicker/QdPickerTool';
-import { AttachmentTiles, TILE_VARIANTS } from '../events/AttachmentTiles';
+import { QdBottomSheet } from '../../widgets/upload/QdBottomSheet';
+import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
+import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import {
   divideWidget,
   FormBand,
@@ -13,7 +13,7 @@ import {
   pickOption,
   TapRow,
   TextRow,
-} from '../events/formRows';
+} from '../../widgets/form/formRows';
 import type { MajorFormController, RowSpec } from './MajorFormController';
 import './majorForm.css';
 

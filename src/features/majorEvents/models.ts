@@ -1,5 +1,5 @@
 import { type JsonMap, JsonReadError, list, mapOf, opt, req, T, toJsonText } from '../../json/convert';
-import { UploadData } from '../events/uploadModels';
+import { UploadData } from '../../widgets/upload/uploadModels';
 
 /** The text fields of a major event, as `fromJson` reads them. */
 const TEXT_FIELDS = [

@@ -1,6 +1,6 @@
-import { argb, qdIsDark } from '../app/theme';
-import { nav } from '../core/navigator';
-import { BottomSheet, showModalSheet } from './sheet/BottomSheet';
+import { argb, qdIsDark } from '../../config/theme';
+import { nav } from '../../core/navigator';
+import { BottomSheet, showModalSheet } from './BottomSheet';
 import './optionSheet.css';
 
 const CANCEL = '取消';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { KColors } from '../../app/theme';
+import { KColors } from '../../config/theme';
 import { nav, type RouteEntry } from '../../core/navigator';
 import { CheckIcon, CloseIcon } from '../formIcons';
-import { QdSearchBar } from '../qdsearchbar/QdSearchBar';
+import { QdSearchBar } from './QdSearchBar';
 import { BottomSheet, showModalSheet } from '../sheet/BottomSheet';
 import { QdCascadePickerController } from './QdCascadePickerController';
 import type { PickerItem, TreePickerResult } from './pickerModels';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { argb, qdIsDark } from '../../app/theme';
+import { argb, qdIsDark } from '../../config/theme';
 import { nav, type RouteEntry } from '../../core/navigator';
 import { BottomSheet, showModalSheet } from '../sheet/BottomSheet';
 import {

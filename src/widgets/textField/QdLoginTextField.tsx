@@ -1,5 +1,5 @@
 import { type RefObject, useState } from 'react';
-import { KColors } from '../../app/theme';
+import { KColors } from '../../config/theme';
 import { CancelCircleIcon, SearchIcon } from '../formIcons';
 import { useLimitedText } from './useLimitedText';
 import './textfield.css';

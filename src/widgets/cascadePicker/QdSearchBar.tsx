@@ -1,5 +1,5 @@
-import { KColors } from '../../app/theme';
-import { QdLoginTextField } from '../qdtextfield/QdLoginTextField';
+import { KColors } from '../../config/theme';
+import { QdLoginTextField } from '../textField/QdLoginTextField';
 import './searchbar.css';
 
 export interface QdSearchBarProps {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { qdIsDark } from '../app/theme';
-import { nav, type RouteEntry } from '../core/navigator';
-import { toast } from '../core/toast';
-import { BottomSheet, showModalSheet } from './sheet/BottomSheet';
-import { isAllowedDocument, pickFiles, videoDuration } from './upload/filePicker';
-import { type UploadCallback, type UploadOutcome, uploadAll, uploadPhoto } from './upload/uploadBatch';
-import { UploadIcon } from './upload/uploadIcons';
-import './upload/upload.css';
+import { qdIsDark } from '../../config/theme';
+import { nav, type RouteEntry } from '../../core/navigator';
+import { toast } from '../../core/toast';
+import { BottomSheet, showModalSheet } from '../sheet/BottomSheet';
+import { isAllowedDocument, pickFiles, videoDuration } from './filePicker';
+import { type UploadCallback, type UploadOutcome, uploadAll, uploadPhoto } from './uploadBatch';
+import { UploadIcon } from './uploadIcons';
+import './upload.css';
 
 export type { UploadCallback, UploadOutcome };
 

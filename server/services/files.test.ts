@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { dispositionOf, FIXTURE_DIR, FIXTURE_FILES, parseRange } from './services/files';
+import { buildServer } from '../app';
+import { dispositionOf, FIXTURE_DIR, FIXTURE_FILES, parseRange } from './files';
 
 const apps: FastifyInstance[] = [];
 function server(): FastifyInstance {

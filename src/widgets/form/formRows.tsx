@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { BottomSheetWidget } from '../../widgets/BottomSheetWidget';
-import type { PickerItem } from '../../widgets/qdcascadetreepicker/pickerModels';
-import { QdCascadeTreePicker } from '../../widgets/qdcascadetreepicker/QdCascadeTreePicker';
-import { ChevronRight } from '../../widgets/icons';
-import { QdTextField, type QdTextFieldOptions } from '../../widgets/qdtextfield/QdTextField';
-import { getDeviceType } from '../../widgets/radio/radioSelectWidget';
+import { BottomSheetWidget } from '../sheet/BottomSheetWidget';
+import type { PickerItem } from '../cascadePicker/pickerModels';
+import { QdCascadeTreePicker } from '../cascadePicker/QdCascadeTreePicker';
+import { ChevronRight } from '../icons';
+import { QdTextField, type QdTextFieldOptions } from '../textField/QdTextField';
+import { getDeviceType } from '../../core/platform';
 import './forms.css';
 
 export type Device = 'phone' | 'tablet';

@@ -2,11 +2,11 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DataList } from '../src/widgets/qdcascadetreepicker/pickerModels';
-import { handleGetTreeDeep } from '../src/widgets/qdcascadetreepicker/pickerTree';
-import { type Nodes, SelectList } from '../src/widgets/select/nodes';
-import { buildServer } from './app';
-import { countItems } from './fixtures/options';
+import { DataList } from '../../src/widgets/cascadePicker/pickerModels';
+import { handleGetTreeDeep } from '../../src/widgets/cascadePicker/pickerTree';
+import { type Nodes, SelectList } from '../../src/widgets/select/nodes';
+import { buildServer } from '../app';
+import { countItems } from '../fixtures/options';
 
 vi.spyOn(console, 'debug').mockImplementation(() => {});
 

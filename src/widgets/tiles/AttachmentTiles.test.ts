@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/navigator';
 import { toast } from '../../core/toast';
-import { officeEngine } from '../../widgets/officeEngine';
+import { officeEngine } from '../officeEngine';
 import {
   type AttachmentSet,
   appendUpload,
@@ -17,7 +17,7 @@ import {
   tilesOf,
   toastingGate,
 } from './AttachmentTiles';
-import { UploadData } from './uploadModels';
+import { UploadData } from '../upload/uploadModels';
 
 const file = (fileType: string, fileId = `f${fileType}`) =>
   new UploadData(`${fileId}.x`, fileId, null, 'x', fileType);
