@@ -5,7 +5,7 @@ import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { QdTextField } from '../../widgets/qdtextfield/QdTextField';
 import { AttachmentTiles, TILE_VARIANTS } from '../events/AttachmentTiles';
-import { arrow, hintTextStyle, inputTextNameWidget, pickOption } from '../events/formRows';
+import { pickOption, TapRow } from '../events/formRows';
 import { eventDetailsAuditController } from './eventDetailsAuditController';
 import { Card, eventDataWidget, GreyText, TapDataRow } from './flowRows';
 
@@ -108,21 +108,16 @@ export const eventDetailsAuditPage = observer(function eventDetailsAuditPage() {
           </Card>
           {editable ? (
             <>
-              <button
-                type="button"
-                className="flow-tap flow-assignee form-row form-row--tap"
-                data-row="assignee"
-                onClick={() => pickOption(c.assigneeNames, (p, t) => c.chooseAssignee(p, t))}
-              >
-                <QdTextField
-                  enabled={false}
+              <div className="flow-assignee">
+                <TapRow
+                  name="assignee"
+                  label="分配人"
                   text={c.assigneeName}
-                  hintText="请选择分配人"
-                  hintTextStyle={hintTextStyle()}
-                  leftWidget={inputTextNameWidget('分配人')}
-                  rightWidget={arrow}
+                  hint="请选择分配人"
+                  withArrow
+                  onTap={() => pickOption(c.assigneeNames, (p, t) => c.chooseAssignee(p, t))}
                 />
-              </button>
+              </div>
               <div className="flow-buttons">
                 <button
                   type="button"
