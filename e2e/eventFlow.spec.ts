@@ -14,7 +14,6 @@ import {
   pressBack,
   tapBarrier,
   test,
-  toastOf,
   topRoute,
 } from './support';
 
@@ -47,14 +46,19 @@ const onPage = (page: Page, route: string) => page.locator(`[data-route="${route
 const row = (page: Page, route: string, name: string) => onPage(page, route).locator(`[data-row=${name}]`);
 const tiles = (page: Page, route: string, set: string) =>
   onPage(page, route).locator(`[data-set=${set}] .tile`);
-const card = (page: Page, tag: string, text?: string) =>
-  topRoute(page).locator('.event-card', {
-    has: page.locator('.event-card__tag', { hasText: new RegExp(`^${tag}$`) }),
-    hasText: text,
+const exactly = (text: string) => new RegExp(`^${text.replace(/[()（）]/g, '\\$&')}$`);
+/** The cards of a state, or the one card of a state and title. */
+const card = (page: Page, tag: string, title?: string) => {
+  const cards = topRoute(page).locator('.event-card', {
+    has: page.locator('.event-card__tag', { hasText: exactly(tag) }),
   });
+  return title === undefined
+    ? cards
+    : cards.filter({ has: page.locator('.event-card__title', { hasText: exactly(title) }) });
+};
 
 /** The value a read-only row shows. */
-const valueOf = (scope: Locator, label: string) =>
+const shownIn = (scope: Locator, label: string) =>
   scope
     .locator('.detail-row', {
       has: scope.page().locator('.detail-row__label', { hasText: new RegExp(`^${label}$`) }),
@@ -187,19 +191,19 @@ test.describe('the life of one event', () => {
     await card(page, '待审核', title).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.audit);
     const audit = onPage(page, ROUTES.audit);
-    await expect(valueOf(audit, '事件名称')).toHaveText(title);
-    await expect(valueOf(audit, '关联项目')).toHaveText('调度中心设备维保项目');
-    await expect(valueOf(audit, '报修类别')).toHaveText('请选择');
-    await expect(valueOf(audit, '响应时效')).toHaveText('请选择');
+    await expect(shownIn(audit, '事件名称')).toHaveText(title);
+    await expect(shownIn(audit, '关联项目')).toHaveText('调度中心设备维保项目');
+    await expect(shownIn(audit, '报修类别')).toHaveText('请选择');
+    await expect(shownIn(audit, '响应时效')).toHaveText('请选择');
     await expect(tiles(page, ROUTES.audit, 'req')).toHaveCount(2);
     await shoot(page, 'audit');
 
     await row(page, ROUTES.audit, 'project').click();
     await choose(page, '调度中心系统升级改造项目');
-    await expect(valueOf(audit, '关联项目')).toHaveText('调度中心系统升级改造项目');
+    await expect(shownIn(audit, '关联项目')).toHaveText('调度中心系统升级改造项目');
     await row(page, ROUTES.audit, 'category').click();
     await choose(page, '紧急故障');
-    await expect(valueOf(audit, '响应时效')).toHaveText('1小时');
+    await expect(shownIn(audit, '响应时效')).toHaveText('1小时');
     await row(page, ROUTES.audit, 'assignee').click();
     await expect(options(page).locator('.option-sheet__row')).toHaveText([
       '王芳',
@@ -226,7 +230,7 @@ test.describe('the life of one event', () => {
     await card(page, '待分配', title).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.distribute);
     const distribute = onPage(page, ROUTES.distribute);
-    await expect(valueOf(distribute, '报修类别')).toHaveText('紧急故障');
+    await expect(shownIn(distribute, '报修类别')).toHaveText('紧急故障');
     await shoot(page, 'distribute');
     await distribute.getByRole('button', { name: '分配', exact: true }).click();
     const dialog = dialogOf(page);
@@ -242,7 +246,7 @@ test.describe('the life of one event', () => {
     await card(page, '待处理', title).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.handle);
     const handle = onPage(page, ROUTES.handle);
-    await expect(valueOf(handle, '事件名称')).toHaveText(title);
+    await expect(shownIn(handle, '事件名称')).toHaveText(title);
     await shoot(page, 'handle-empty');
     await row(page, ROUTES.handle, 'state').click();
     await choose(page, '已处理');
@@ -287,9 +291,13 @@ test.describe('the life of one event', () => {
     await card(page, '待评分', title).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.evaluate);
     const evaluate = onPage(page, ROUTES.evaluate);
-    await expect(valueOf(evaluate, '处理方式')).toHaveText('更换设备');
-    await expect(valueOf(evaluate, '事件状态')).toHaveText('待评分');
+    await expect(shownIn(evaluate, '处理方式')).toHaveText('更换设备');
+    await expect(shownIn(evaluate, '事件状态')).toHaveText('待评分');
     await expect(tiles(page, ROUTES.evaluate, 'had')).toHaveCount(2);
+    // Here a handling attachment of kind "3" opens in the document browser.
+    await tiles(page, ROUTES.evaluate, 'had').nth(1).locator('.tile__box').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/browseDocumentsPage');
+    await pressBack(page);
     await row(page, ROUTES.evaluate, 'score').click();
     await choose(page, '满意');
     await shoot(page, 'evaluate');
@@ -306,7 +314,7 @@ test.describe('the life of one event', () => {
     await card(page, '已结束', title).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.details);
     const details = onPage(page, ROUTES.details);
-    await expect(valueOf(details, '处理结果')).toHaveText('已修复');
+    await expect(shownIn(details, '处理结果')).toHaveText('已修复');
     const req = tiles(page, ROUTES.details, 'req');
     const had = tiles(page, ROUTES.details, 'had');
     await expect(req).toHaveCount(2);
@@ -322,5 +330,396 @@ test.describe('the life of one event', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/browseDocumentsPage');
     await pressBack(page);
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.details);
+  });
+});
+
+/** Opens the first card of a state in the list on top; answers the event's title. */
+async function openFirst(page: Page, tag: string, route: string): Promise<string> {
+  const c = card(page, tag).first();
+  const title = (await c.locator('.event-card__title').textContent()) ?? '';
+  await c.click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+  await expect(shownIn(onPage(page, route), '事件名称')).toHaveText(title);
+  return title;
+}
+
+/** The list filtered by a title (a title may be the start of others). */
+async function queryFor(page: Page, title: string) {
+  await topRoute(page).getByPlaceholder('请输入事项标题').fill(title);
+  await expect(topRoute(page).locator('.event-card__title', { hasText: exactly(title) })).toHaveCount(1);
+}
+
+test.describe('the other roads of an event', () => {
+  test('reject with a reason, then the query opens it read-only with its reason', async ({
+    page,
+    platform,
+  }) => {
+    await openHome(page);
+    await openList(page);
+    const title = await openFirst(page, '待审核', ROUTES.audit);
+    const audit = onPage(page, ROUTES.audit);
+    await audit.getByRole('button', { name: '审核拒绝' }).click();
+    const dialog = dialogOf(page);
+    await expect(dialog.getByText('请填写拒绝原因')).toBeVisible();
+    await dialog.getByRole('button', { name: '提交' }).click();
+    await expectToast(page, '请输入拒绝原因');
+    expect(await callsOf(platform, 'REJECT_EVENT')).toHaveLength(0);
+    // The reason stays with the page while the dialog closes and opens again.
+    await dialog.getByPlaceholder('请输入拒绝原因').fill('故障描述不完整');
+    await page.screenshot({ path: `${SHOTS}/audit-reject-dialog.png` });
+    await tapBarrier(page);
+    await expect(page.locator('.reject-dialog')).toHaveCount(0);
+    await audit.getByRole('button', { name: '审核拒绝' }).click();
+    await expect(dialogOf(page).getByPlaceholder('请输入拒绝原因')).toHaveValue('故障描述不完整');
+    await dialogOf(page).getByRole('button', { name: '提交' }).click();
+    await expectToast(page, '审核拒绝成功!');
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.list);
+    await expect(page.locator('.reject-dialog')).toHaveCount(0);
+    const sent = (await lastData(platform, 'REJECT_EVENT')) as { data: Record<string, unknown> };
+    expect(sent.data.handleOpinion).toBe('故障描述不完整');
+
+    await pressBack(page);
+    await openQuery(page);
+    await queryFor(page, title);
+    await expect(card(page, '审核拒绝', title)).toHaveCount(1);
+    await card(page, '审核拒绝', title).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.audit);
+    await expect(audit.getByText('拒绝理由')).toBeVisible();
+    await expect(audit.getByText('故障描述不完整', { exact: true })).toBeVisible();
+    await expect(audit.getByRole('button', { name: '审核通过' })).toHaveCount(0);
+    await expect(row(page, ROUTES.audit, 'assignee')).toHaveCount(0);
+    // Read-only: the project and category rows do not react.
+    await row(page, ROUTES.audit, 'category').click();
+    await row(page, ROUTES.audit, 'project').click();
+    await expect(options(page)).toHaveCount(0);
+    await shoot(page, 'audit-read-only');
+  });
+
+  test('suspend with a cause, see the suspended view, resume it from the list', async ({
+    page,
+    platform,
+  }) => {
+    await openHome(page);
+    await openList(page);
+    const title = await openFirst(page, '待处理', ROUTES.handle);
+    const handle = onPage(page, ROUTES.handle);
+    await row(page, ROUTES.handle, 'state').click();
+    await choose(page, '挂起');
+    await expect(row(page, ROUTES.handle, 'method')).toHaveCount(0);
+    await expect(handle.getByText('添加处理附件')).toHaveCount(0);
+    // The suspension's checks in their order.
+    const submit = handle.getByRole('button', { name: '提交', exact: true });
+    await submit.click();
+    await expectToast(page, '请输入挂起原因');
+    await handle.getByPlaceholder('请输入挂起情况').fill('等待厂家备件');
+    await submit.click();
+    await expectToast(page, '请输入事故影响');
+    await handle.getByPlaceholder('请输入事故影响').fill('一号泵停运');
+    await submit.click();
+    await expectToast(page, '请输入事故原因');
+    await handle.getByPlaceholder('请输入事故原因').fill('轴承磨损');
+    await shoot(page, 'handle-suspend');
+    await submit.click();
+    await expectToast(page, '处理成功!');
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.list);
+    const sent = (await lastData(platform, 'AUDIT_EVENT')) as {
+      data: { businessEventinfo: Record<string, unknown> };
+    };
+    expect(sent.data.businessEventinfo).toMatchObject({ issuspend: '1', suspendCause: '等待厂家备件' });
+
+    // The query shows the suspended view.
+    await pressBack(page);
+    await openQuery(page);
+    await queryFor(page, title);
+    await card(page, '已挂起', title).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.hangUp);
+    const view = onPage(page, ROUTES.hangUp);
+    await expect(shownIn(view, '事件状态')).toHaveText('已挂起');
+    await expect(view.getByText('等待厂家备件', { exact: true })).toBeVisible();
+    await expect(view.getByText('报修电话')).toHaveCount(0);
+    await shoot(page, 'hang-up');
+    await pressBack(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.query);
+    await pressBack(page);
+
+    // Resumed from the handling list: it waits for handling again.
+    await openList(page);
+    await queryFor(page, title);
+    await expect(card(page, '已挂起', title)).toHaveCount(1);
+    await card(page, '已挂起', title).click();
+    await expectToast(page, '解挂成功!');
+    await expect(card(page, '待处理', title)).toHaveCount(1);
+  });
+
+  test("each page's refusal: its toast, and the page stays or closes as told", async ({ page, platform }) => {
+    await openHome(page);
+    await openList(page);
+
+    // A refused pass closes the page all the same.
+    await openFirst(page, '待审核', ROUTES.audit);
+    await row(page, ROUTES.audit, 'assignee').click();
+    await choose(page, '王芳');
+    await platform.scenario({ kind: 'refuse', service: 'AUDIT_EVENT', msg: '流程引擎异常', times: 1 });
+    await onPage(page, ROUTES.audit).getByRole('button', { name: '审核通过' }).click();
+    await expectToast(page, '系统异常流程引擎异常');
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.list);
+
+    // A refused reject keeps the dialog and its reason; an unreadable one says "系统异常".
+    await openFirst(page, '待审核', ROUTES.audit);
+    await onPage(page, ROUTES.audit).getByRole('button', { name: '审核拒绝' }).click();
+    await dialogOf(page).getByPlaceholder('请输入拒绝原因').fill('重复上报');
+    await platform.scenario({ kind: 'refuse', service: 'REJECT_EVENT', msg: null, times: 1 });
+    await dialogOf(page).getByRole('button', { name: '提交' }).click();
+    await expectToast(page, '系统异常');
+    await expect(dialogOf(page).getByPlaceholder('请输入拒绝原因')).toHaveValue('重复上报');
+    await platform.scenario({ kind: 'nostatus', service: 'REJECT_EVENT', times: 1 });
+    await dialogOf(page).getByRole('button', { name: '提交' }).click();
+    await expect(loadingOf(page)).toHaveCount(0);
+    await expectToast(page, '系统异常');
+    await expect(page.locator('.reject-dialog')).toHaveCount(1);
+    await dialogOf(page).getByRole('button', { name: '取消' }).click();
+    await pressBack(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.list);
+
+    // A refused distribution keeps the page.
+    await openFirst(page, '待分配', ROUTES.distribute);
+    await platform.scenario({ kind: 'refuse', service: 'AUDIT_EVENT', msg: '分配失败', times: 1 });
+    await onPage(page, ROUTES.distribute).getByRole('button', { name: '分配', exact: true }).click();
+    await dialogOf(page).getByRole('button', { name: '确定' }).click();
+    await expectToast(page, '分配失败!');
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.distribute);
+    await pressBack(page);
+
+    // A refused or unreadable handling keeps the page and every value.
+    await openFirst(page, '待处理', ROUTES.handle);
+    const handle = onPage(page, ROUTES.handle);
+    await row(page, ROUTES.handle, 'state').click();
+    await choose(page, '已处理');
+    await row(page, ROUTES.handle, 'method').click();
+    await pickTree(page, ['现场维修']);
+    await row(page, ROUTES.handle, 'result').click();
+    await pickTree(page, ['已修复']);
+    await row(page, ROUTES.handle, 'time').click();
+    await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click();
+    await row(page, ROUTES.handle, 'replace').click();
+    await choose(page, '否');
+    for (const kind of ['refuse', 'nostatus'] as const) {
+      await platform.scenario({ kind, service: 'AUDIT_EVENT', times: 1 });
+      await handle.getByRole('button', { name: '提交', exact: true }).click();
+      await expectToast(page, '处理失败!');
+      await expect(loadingOf(page)).toHaveCount(0);
+      await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.handle);
+      await expect(row(page, ROUTES.handle, 'method')).toContainText('现场维修');
+    }
+    await pressBack(page);
+
+    // A refused evaluation keeps the page and the grade.
+    await openFirst(page, '待评分', ROUTES.evaluate);
+    await row(page, ROUTES.evaluate, 'score').click();
+    await choose(page, '一般');
+    await platform.scenario({ kind: 'refuse', service: 'AUDIT_EVENT', times: 1 });
+    await onPage(page, ROUTES.evaluate).getByRole('button', { name: '提交', exact: true }).click();
+    await expectToast(page, '评价失败!');
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.evaluate);
+    await expect(row(page, ROUTES.evaluate, 'score')).toContainText('一般');
+  });
+
+  test('the check orders of the handling and evaluation pages', async ({ page }) => {
+    await openHome(page);
+    await openList(page);
+    await openFirst(page, '待处理', ROUTES.handle);
+    const handle = onPage(page, ROUTES.handle);
+    const submit = handle.getByRole('button', { name: '提交', exact: true });
+    const steps: [string, () => Promise<void>][] = [
+      [
+        '请选择处理状态',
+        async () => {
+          await row(page, ROUTES.handle, 'state').click();
+          await choose(page, '已处理');
+        },
+      ],
+      [
+        '请输入处理方式',
+        async () => {
+          await row(page, ROUTES.handle, 'method').click();
+          await pickTree(page, ['委外维修', '原厂维修']);
+        },
+      ],
+      [
+        '请输入处理结果',
+        async () => {
+          await row(page, ROUTES.handle, 'result').click();
+          await pickTree(page, ['部分修复', '待备件']);
+        },
+      ],
+      [
+        '请选择解决时间',
+        async () => {
+          await row(page, ROUTES.handle, 'time').click();
+          await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click();
+        },
+      ],
+      [
+        '请选择是否更换材料',
+        async () => {
+          await row(page, ROUTES.handle, 'replace').click();
+          await choose(page, '是');
+        },
+      ],
+    ];
+    for (const [shown, fix] of steps) {
+      await submit.click();
+      await expectToast(page, shown);
+      await fix();
+    }
+    await submit.click();
+    await expectToast(page, '请添加设备材料');
+    // "取消" in a sheet keeps the value.
+    await row(page, ROUTES.handle, 'replace').click();
+    await options(page).getByRole('button', { name: '取消' }).click();
+    await expect(row(page, ROUTES.handle, 'replace')).toContainText('是');
+    await pressBack(page);
+
+    await openFirst(page, '待评分', ROUTES.evaluate);
+    const evaluate = onPage(page, ROUTES.evaluate);
+    await expect(evaluate.getByText('不满意原因')).toHaveCount(0);
+    await evaluate.getByRole('button', { name: '提交', exact: true }).click();
+    await expectToast(page, '请选择评分');
+    await row(page, ROUTES.evaluate, 'score').click();
+    await choose(page, '不满意');
+    await evaluate.getByRole('button', { name: '提交', exact: true }).click();
+    await expectToast(page, '请输入不满意原因');
+    await evaluate.getByPlaceholder('请输入不满意原因').fill('响应太慢');
+    await row(page, ROUTES.evaluate, 'score').click();
+    await choose(page, '满意');
+    await expect(evaluate.getByText('不满意原因')).toHaveCount(0);
+    await row(page, ROUTES.evaluate, 'score').click();
+    await choose(page, '不满意');
+    await expect(evaluate.getByPlaceholder('请输入不满意原因')).toHaveValue('响应太慢');
+  });
+
+  test('the audit page: its check order, and the first document tap starting the engine', async ({
+    page,
+    platform,
+  }) => {
+    // The engine's code arrives late: it is not ready when the audit page first asks.
+    await platform.scenario({ kind: 'delay', service: 'engine', ms: 8000, times: 1 });
+    await openHome(page);
+    await openList(page);
+    await openFirst(page, '待审核', ROUTES.audit);
+    const audit = onPage(page, ROUTES.audit);
+    const req = tiles(page, ROUTES.audit, 'req');
+    await expect(req).toHaveCount(4);
+    expect(await req.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.kind))).toEqual([
+      'image',
+      'document',
+      'video',
+      'document',
+    ]);
+    const ready = page.waitForResponse((r) => /\/static\/docx-preview-/.test(r.url()));
+    await req.nth(3).locator('.tile__box').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.audit);
+    expect((await navLog(page)).filter((n) => n.name === '/browseDocumentsPage')).toEqual([]);
+    await ready;
+    await req.nth(3).locator('.tile__box').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/browseDocumentsPage');
+    const opened = (await navLog(page)).filter((n) => n.name === '/browseDocumentsPage');
+    expect(String(opened[0].argument)).toMatch(
+      /common\/Download\?fileName=demo-materials&token=\w+,demo-materials$/,
+    );
+    await pressBack(page);
+
+    // The PDF opens at once.
+    await req.nth(1).locator('.tile__box').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/pdfReadPage');
+    await pressBack(page);
+
+    // The pass stops at the assignee, the loaded values being there.
+    await audit.getByRole('button', { name: '审核通过' }).click();
+    await expectToast(page, '请选择分配人');
+    expect(await callsOf(platform, 'AUDIT_EVENT')).toHaveLength(0);
+  });
+
+  test('the distribution: the dialog shows the candidate it would send, placeholders open documents', async ({
+    page,
+    platform,
+  }) => {
+    await openHome(page);
+    await openList(page);
+    await openFirst(page, '待分配', ROUTES.distribute);
+    const distribute = onPage(page, ROUTES.distribute);
+    const req = tiles(page, ROUTES.distribute, 'req');
+    await expect(req).toHaveCount(6);
+    expect(await req.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.kind))).toEqual([
+      'placeholder',
+      'image',
+      'document',
+      'placeholder',
+      'video',
+      'placeholder',
+    ]);
+    await expect(req.nth(0)).toHaveText('0');
+    // A document kind's placeholder opens the document browser; the unknown kind's opens nothing.
+    await req.nth(0).locator('.tile__box').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/browseDocumentsPage');
+    await pressBack(page);
+    await req.nth(3).locator('.tile__box').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.distribute);
+    // The picture opens the gallery at its own entry.
+    await req.nth(1).locator('.tile__box').click();
+    await expect(page.getByTestId('gallery')).toBeVisible();
+    await pressBack(page);
+
+    const open = () => distribute.getByRole('button', { name: '分配', exact: true }).click();
+    await open();
+    await expect(dialogOf(page).getByRole('radio', { name: '张伟' })).toHaveAttribute('aria-checked', 'true');
+    await dialogOf(page).getByRole('radio', { name: '王芳' }).click();
+    await dialogOf(page).getByRole('button', { name: '取消' }).click();
+    await open();
+    await expect(dialogOf(page).getByRole('radio', { name: '王芳' })).toHaveAttribute('aria-checked', 'true');
+    await expect(dialogOf(page).getByRole('radio', { name: '张伟' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    // A second "分配" while the first waits does nothing.
+    await platform.scenario({ kind: 'delay', service: 'AUDIT_EVENT', ms: 1500, times: 1 });
+    await dialogOf(page).getByRole('button', { name: '确定' }).click();
+    await open();
+    await expect(page.locator('.assignee-dialog')).toHaveCount(0);
+    await expectToast(page, '分配成功!');
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.list);
+    const calls = await callsOf(platform, 'AUDIT_EVENT');
+    expect(calls).toHaveLength(1);
+    expect((calls[0].body as { data: { candidateList: unknown } }).data.candidateList).toEqual({
+      Activity_0cl2m8d: ['180245119305640002'],
+    });
+  });
+
+  test('read-only pages from the query: handling and evaluation show the event alone', async ({
+    page,
+    platform,
+  }) => {
+    await openHome(page);
+    await openQuery(page);
+    await openFirst(page, '待处理', ROUTES.handle);
+    await expect(row(page, ROUTES.handle, 'state')).toHaveCount(0);
+    await expect(onPage(page, ROUTES.handle).getByRole('button', { name: '提交' })).toHaveCount(0);
+    await shoot(page, 'handle-read-only');
+    await pressBack(page);
+    await openFirst(page, '待评分', ROUTES.evaluate);
+    await expect(row(page, ROUTES.evaluate, 'score')).toHaveCount(0);
+    await expect(onPage(page, ROUTES.evaluate).getByRole('button', { name: '提交' })).toHaveCount(0);
+    // The material table opens the material page over this page's event.
+    await onPage(page, ROUTES.evaluate).locator('.detail-materials').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/eventEquimentDetailsPage');
+    await expect(topRoute(page).getByTestId('material-card')).toHaveCount(3);
+    await pressBack(page);
+    await shoot(page, 'evaluate-read-only');
+    // A report attachment of kind "3" opens on the PDF page.
+    await tiles(page, ROUTES.evaluate, 'req').nth(0).locator('.tile__box').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/pdfReadPage');
+    await pressBack(page);
+    // A read-only evaluation sends nothing but its load.
+    expect(await callsOf(platform, 'AUDIT_EVENT')).toEqual([]);
   });
 });
