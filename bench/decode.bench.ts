@@ -2,7 +2,7 @@
  * Reply decoding: our lossless JSON decoding plus the envelope and login models, against the
  * engine's plain JSON.parse of the same text (which would round 18-digit ids).
  */
-import { LoginResultModel } from '../src/features/shell/loginModels';
+import { LoginResultModel } from '../src/services/loginModels';
 import { parseJson } from '../src/json/convert';
 import { CommonResultModel } from '../src/net/models';
 import { measure, type Row } from './measure';

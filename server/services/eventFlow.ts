@@ -10,11 +10,12 @@ import { type Envelope, fail, ok, registerService } from './registry';
  * YJS; an audit may reject (SHJJ), a handling may suspend (YGQ), and a resume returns the event
  * to handling. "AUDIT_EVENT" carries every forward step; the event's state says which one.
  */
-export const FLOW = {
-  CANDIDATES: 'CANDIDATES_USER',
-  AUDIT: 'AUDIT_EVENT',
-  REJECT: 'REJECT_EVENT',
-} as const;
+/** The candidates of the next workflow step. */
+export const CANDIDATES_USER = 'CANDIDATES_USER';
+/** Every forward step: pass of the audit, distribution, handling, evaluation. */
+export const AUDIT_EVENT = 'AUDIT_EVENT';
+/** Rejection of an audit; the events' resume (`RESUME_EVENT`) is the same code. */
+export const REJECT_EVENT = 'REJECT_EVENT';
 
 /** Workflow nodes of the next step, as the platform names them. */
 export const NODES = { distribution: 'Activity_1fp6x0q', handling: 'Activity_0cl2m8d' } as const;
@@ -56,7 +57,7 @@ function chosenUser(candidates: unknown): { node: string; userId: string } | nul
   return { node, userId: users[0] };
 }
 
-registerService(FLOW.CANDIDATES, ({ data, state }) => {
+registerService(CANDIDATES_USER, ({ data, state }) => {
   const row = findEvent(state, data);
   if (!row) return fail('事件不存在');
   const step = CANDIDATES[row.eventState ?? ''];
@@ -151,7 +152,7 @@ function evaluate(row: EventRow, info: Json): Envelope {
   return ok(undefined, '评价成功');
 }
 
-registerService(FLOW.AUDIT, ({ data, state, user }) => {
+registerService(AUDIT_EVENT, ({ data, state, user }) => {
   const row = findEvent(state, data);
   if (!row) return fail('事件不存在');
   if (text(data.operatorId) !== (row.taskoperatorId ?? '')) return fail('该任务已处理，请刷新');
@@ -178,7 +179,7 @@ registerService(FLOW.AUDIT, ({ data, state, user }) => {
 });
 
 /** Rejects an audit (DSH → SHJJ, with its reason) or resumes a suspended event (YGQ → DCL). */
-registerService(FLOW.REJECT, ({ data, state }) => {
+registerService(REJECT_EVENT, ({ data, state }) => {
   const row = findEvent(state, data);
   if (!row) return fail('事件不存在');
   if (row.eventState === 'YGQ') {

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdTextField } from '../../widgets/qdtextfield/QdTextField';
-import { inputTextNameWidget } from '../events/formRows';
+import { QdTextField } from '../../widgets/textField/QdTextField';
+import { inputTextNameWidget } from '../../widgets/form/formRows';
 import { eventDetailsEvaluateController } from './eventDetailsEvaluateController';
 import { Card, eventDataWidget, GreyText } from './flowRows';
 

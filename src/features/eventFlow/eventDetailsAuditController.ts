@@ -6,7 +6,7 @@ import { toast } from '../../core/toast';
 import { UserService } from '../../services/UserService';
 import type { ReplyRow } from '../events/eventDetailsFillInPageController';
 import { AssigneeDate, type EventListModel } from '../events/eventModels';
-import { fetchCandidates, fetchCategories, fetchProjects, passAudit, rejectAudit } from './api';
+import { fetchCandidates, fetchCategories, fetchUnitProjects, passAudit, rejectAudit } from './api';
 import { FlowController, send } from './flowController';
 
 const empty = (v: string | null | undefined) => (v ?? '') === '';
@@ -101,7 +101,7 @@ export class eventDetailsAuditController extends FlowController {
 
   async projactNameData(repairCompany: string): Promise<void> {
     this.projectNames = [];
-    const list = await runOp(() => fetchProjects(repairCompany));
+    const list = await runOp(() => fetchUnitProjects(repairCompany));
     if (list) {
       this.projectRows = list.rows;
       this.projectNames = list.names;

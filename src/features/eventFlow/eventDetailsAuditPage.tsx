@@ -3,9 +3,9 @@ import { nav, type RouteEntry } from '../../core/navigator';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdTextField } from '../../widgets/qdtextfield/QdTextField';
-import { AttachmentTiles, TILE_VARIANTS } from '../events/AttachmentTiles';
-import { pickOption, TapRow } from '../events/formRows';
+import { QdTextField } from '../../widgets/textField/QdTextField';
+import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
+import { pickOption, TapRow } from '../../widgets/form/formRows';
 import { eventDetailsAuditController } from './eventDetailsAuditController';
 import { Card, eventDataWidget, GreyText, TapDataRow } from './flowRows';
 

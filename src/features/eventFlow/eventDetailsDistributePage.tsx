@@ -4,9 +4,9 @@ import { nav, type RouteEntry } from '../../core/navigator';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdTextField } from '../../widgets/qdtextfield/QdTextField';
+import { QdTextField } from '../../widgets/textField/QdTextField';
 import { RadioSelectGroup } from '../../widgets/radio/radioSelectWidget';
-import { AttachmentTiles, TILE_VARIANTS } from '../events/AttachmentTiles';
+import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import { eventDetailsDistributeController } from './eventDetailsDistributeController';
 import { Card, eventDataWidget } from './flowRows';
 

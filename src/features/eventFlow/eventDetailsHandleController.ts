@@ -3,12 +3,12 @@ import { nav, type RouteEntry } from '../../core/navigator';
 import { runOp, SingleFlight } from '../../core/operation';
 import { toast } from '../../core/toast';
 import type { DemoSourceEntity } from '../../widgets/DemoSourceEntity';
-import type { PickerItem } from '../../widgets/qdcascadetreepicker/pickerModels';
-import { type AttachmentSet, appendUpload, removeTile, type Tile } from '../events/AttachmentTiles';
+import type { PickerItem } from '../../widgets/cascadePicker/pickerModels';
+import { type AttachmentSet, appendUpload, removeTile, type Tile } from '../../widgets/tiles/AttachmentTiles';
 import type { AddEquimentModel } from '../events/equipmentModels';
 import { Businesseventfiel, type EventListModel } from '../events/eventModels';
 import { emptyEvent } from '../events/EventRecordController';
-import type { UploadData } from '../events/uploadModels';
+import type { UploadData } from '../../widgets/upload/uploadModels';
 import { fetchHandlingTree, submitHandling } from './api';
 import { FlowController, send } from './flowController';
 

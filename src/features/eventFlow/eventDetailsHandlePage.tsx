@@ -3,10 +3,10 @@ import { nav } from '../../core/navigator';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdBottomSheet } from '../../widgets/QdBottomSheet';
-import { QdPickerTool } from '../../widgets/qdpicker/QdPickerTool';
-import { QdTextField } from '../../widgets/qdtextfield/QdTextField';
-import { AttachmentTiles, TILE_VARIANTS } from '../events/AttachmentTiles';
+import { QdBottomSheet } from '../../widgets/upload/QdBottomSheet';
+import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
+import { QdTextField } from '../../widgets/textField/QdTextField';
+import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import type { AddEquimentModel } from '../events/equipmentModels';
 import {
   divideWidget,
@@ -15,7 +15,7 @@ import {
   pickFromTree,
   pickOption,
   TapRow,
-} from '../events/formRows';
+} from '../../widgets/form/formRows';
 import { eventDetailsHandleController, HANDLE_STATES, YES_NO } from './eventDetailsHandleController';
 import { Card, eventDataWidget, GreyText } from './flowRows';
 import './handle.css';

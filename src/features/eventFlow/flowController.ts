@@ -5,7 +5,7 @@ import { toast } from '../../core/toast';
 import { TransportError } from '../../net/appException';
 import type { DemoSourceEntity } from '../../widgets/DemoSourceEntity';
 import { storedToken } from '../../widgets/fileLinks';
-import { attachmentLists } from '../events/AttachmentTiles';
+import { attachmentLists } from '../../widgets/tiles/AttachmentTiles';
 import type { EventListModel } from '../events/eventModels';
 import { EventRecordController } from '../events/EventRecordController';
 

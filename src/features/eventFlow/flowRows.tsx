@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { eventDataWidget, ReadOnlyText } from '../events/eventDetailPage';
-import '../events/details.css';
+import { eventDataWidget, ReadOnlyText } from '../../widgets/form/detailRows';
 import './flow.css';
 
 export { eventDataWidget, ReadOnlyText };
