@@ -37,6 +37,11 @@ const events = {
 // The workflow pages of one event share one module, loaded when the first of them opens.
 const flow = () => import('../features/eventFlow/flowPages');
 
+const majorEvents = {
+  report: () => import('../features/majorEvents/FillInPage'),
+  edit: () => import('../features/majorEvents/EditPage'),
+};
+
 export interface NamedRoute {
   name: string;
   page: PageComponent;
@@ -82,6 +87,8 @@ export const AppPages = {
     { name: '/eventDetailsHandlePage', page: lazyPage(flow, (m) => m.eventDetailsHandlePage) },
     { name: '/eventDetailsEvaluatePage', page: lazyPage(flow, (m) => m.eventDetailsEvaluatePage) },
     { name: '/eventHangUpPage', page: lazyPage(flow, (m) => m.EventHangUpPage) },
+    { name: '/majorFillInPage', page: lazyPage(majorEvents.report, (m) => m.FillInPage) },
+    { name: '/editPage', page: lazyPage(majorEvents.edit, (m) => m.EditPage) },
     {
       name: '/selectCcPage',
       page: lazyPage(
