@@ -5,7 +5,6 @@ import { DemoSourceEntity } from '../DemoSourceEntity';
 import { buildDownloadLink, DOCUMENT_ROUTE, PDF_ROUTE, withPlatform } from '../fileLinks';
 import { openGallery, openVideo } from '../gallery/openGallery';
 import { officeEngine } from '../officeEngine';
-import type { UploadData } from '../upload/uploadModels';
 import './tiles.css';
 
 /*
