@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { navLog, pullDown, pullUp } from './gestures';
-import { expect, login, openApp, test, topRoute } from './support';
+import { expect, login, openApp, pressBack, test, topRoute } from './support';
 
 const STATES: [string, string, string][] = [
   ['DSH', '待审核', '审核'],
@@ -120,6 +120,13 @@ test.describe('event-handling list', () => {
       const before = (await navLog(page)).length;
       await platform.clearRequests();
       await c.click();
+      if (target !== null) {
+        // The state's page opens; the list reloads when it returns.
+        await expect(topRoute(page)).toHaveAttribute('data-route', target[0]);
+        expect(await platform.lastRequest('FLOWEVENT_LIST')).toBeUndefined();
+        await pressBack(page);
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/EventListPage');
+      }
       await expect
         .poll(async () => (await platform.lastRequest('FLOWEVENT_LIST'))?.body)
         .toMatchObject({
@@ -131,7 +138,6 @@ test.describe('event-handling list', () => {
         expect(opened).toHaveLength(1);
         expect(opened[0].name).toBe(target[0]);
         expect(String(opened[0].argument)).toMatch(new RegExp(`^\\d{18},\\d{18}${target[1]}$`));
-        await expect(page.getByRole('status')).toHaveText('系统正在研发中');
       }
     }
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { navLog, pullUp } from './gestures';
-import { expect, login, openApp, test, topRoute } from './support';
+import { expect, login, openApp, pressBack, test, topRoute } from './support';
 
 async function openQuery(page: Page) {
   await page.clock.setFixedTime(new Date('2026-12-21T10:00:00'));
@@ -136,6 +136,12 @@ test.describe('event query', () => {
       const before = (await navLog(page)).length;
       await platform.clearRequests();
       await c.click();
+      if (target !== null) {
+        // The state's page opens read-only; the query reloads when it returns.
+        await expect(topRoute(page)).toHaveAttribute('data-route', target[0]);
+        await pressBack(page);
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/eventQueryPage');
+      }
       await expectQuery(platform, { currentPage: 1 });
       const opened = (await navLog(page)).slice(before);
       if (target === null) expect(opened, tag).toEqual([]);

@@ -2,5 +2,6 @@
 import './shell';
 import './selectors';
 import './events';
+import './eventFlow';
 // Uploads and downloads ("common/Uploader", "common/Download") add their routes through registerRoutes.
 import './files';

@@ -34,6 +34,15 @@ const events = {
   materials: () => import('../features/events/materialDetailPages'),
 };
 
+// The workflow pages of one event, each loaded when it first opens.
+const flow = {
+  audit: () => import('../features/eventFlow/eventDetailsAuditPage'),
+  distribute: () => import('../features/eventFlow/eventDetailsDistributePage'),
+  handle: () => import('../features/eventFlow/eventDetailsHandlePage'),
+  evaluate: () => import('../features/eventFlow/eventDetailsEvaluatePage'),
+  hangUp: () => import('../features/eventFlow/EventHangUpPage'),
+};
+
 export interface NamedRoute {
   name: string;
   page: PageComponent;
@@ -71,6 +80,14 @@ export const AppPages = {
       page: lazyPage(events.materials, (m) => m.eventEquimentDetailsTwoPage),
     },
     { name: '/eventDetailPage', page: lazyPage(events.details, (m) => m.eventDetailPage) },
+    { name: '/eventDetailsAuditPage', page: lazyPage(flow.audit, (m) => m.eventDetailsAuditPage) },
+    {
+      name: '/eventDetailsDistributePage',
+      page: lazyPage(flow.distribute, (m) => m.eventDetailsDistributePage),
+    },
+    { name: '/eventDetailsHandlePage', page: lazyPage(flow.handle, (m) => m.eventDetailsHandlePage) },
+    { name: '/eventDetailsEvaluatePage', page: lazyPage(flow.evaluate, (m) => m.eventDetailsEvaluatePage) },
+    { name: '/eventHangUpPage', page: lazyPage(flow.hangUp, (m) => m.EventHangUpPage) },
     {
       name: '/selectCcPage',
       page: lazyPage(

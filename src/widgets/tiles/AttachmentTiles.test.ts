@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/navigator';
 import { toast } from '../../core/toast';
 import { officeEngine } from '../officeEngine';
-import { UploadData } from '../upload/uploadModels';
 import {
   type AttachmentSet,
   appendUpload,
@@ -18,6 +17,7 @@ import {
   tilesOf,
   toastingGate,
 } from './AttachmentTiles';
+import { UploadData } from '../upload/uploadModels';
 
 const file = (fileType: string, fileId = `f${fileType}`) =>
   new UploadData(`${fileId}.x`, fileId, null, 'x', fileType);
