@@ -43,6 +43,13 @@ const flow = {
   hangUp: () => import('../features/eventFlow/EventHangUpPage'),
 };
 
+const inspection = {
+  list: () => import('../features/inspection/InspectionListPage'),
+  fillIn: () => import('../features/inspection/InspectionFillInPage'),
+  edit: () => import('../features/inspection/InspectionEditPage'),
+  details: () => import('../features/inspection/InspectionDetailsPage'),
+};
+
 export interface NamedRoute {
   name: string;
   page: PageComponent;
@@ -96,6 +103,10 @@ export const AppPages = {
       ),
     },
     { name: '/webWight', page: WebViewWidgets },
+    { name: '/InspectionListPage', page: lazyPage(inspection.list, (m) => m.InspectionListPage) },
+    { name: '/inspectionFillInPage', page: lazyPage(inspection.fillIn, (m) => m.InspectionFillInPage) },
+    { name: '/InspectionEditPage', page: lazyPage(inspection.edit, (m) => m.InspectionEditPage) },
+    { name: '/InspectionDetailsPage', page: lazyPage(inspection.details, (m) => m.InspectionDetailsPage) },
     {
       name: '/pdfReadPage',
       page: lazyPage(
