@@ -87,7 +87,7 @@ const AttachmentSetView = observer(function AttachmentSetView({
         <button
           type="button"
           className="inspection-form__add"
-          aria-label={`添加${heading}`}
+          aria-label="添加附件"
           onClick={() => QdBottomSheet.showText((file, link) => c.addAttachment(set, file, link))}
         >
           <img src="assets/images/addequiment.png" alt="" />
