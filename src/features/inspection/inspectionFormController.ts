@@ -37,8 +37,8 @@ import {
   STATION_PLAN_TYPE,
 } from './inspectionModels';
 
-/** Labels padded with blanks (two per missing character) so that the one-line rows line up. */
-const padded = (label: string) => label + '  '.repeat(Math.max(0, 6 - label.length));
+/** Labels padded with ideographic blanks (one character wide) so that the one-line rows line up. */
+const padded = (label: string) => label + '\u3000'.repeat(Math.max(0, 6 - label.length));
 
 /** The labels the rows take from the list, in row order. */
 export const ROW_LABELS = [
