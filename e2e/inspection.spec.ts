@@ -375,6 +375,26 @@ test.describe('inspection fill-in and edit forms', () => {
     expect(await callsOf(platform, 'INSPECTIONPLANRECORDINSERT')).toHaveLength(0);
   });
 
+  test('a plan look-up that comes late is overtaken by the plan picked after it', async ({
+    page,
+    platform,
+  }) => {
+    await openList(page);
+    await on(page, LIST).getByRole('button', { name: '填报' }).click();
+    const f = FILL_IN;
+    await field(page, f, '请输入巡检名称').fill('复查');
+    await platform.scenario({ kind: 'delay', service: 'INSPECTIONPLANRECORDFINDSUXJJH', ms: 1500, times: 1 });
+    await pick(page, f, 'plan', '2026年收费软件月度巡检');
+    await pick(page, f, 'plan', '汉江大桥机电设备巡检');
+    await expect(rowText(page, f, 'planType')).toHaveText('机电设备类');
+    await expect.poll(async () => (await callsOf(platform, 'IBASECHECKINFOSELECTOR')).length).toBe(1);
+    await page.waitForTimeout(1800);
+    await expect(rowText(page, f, 'plan')).toHaveText('汉江大桥机电设备巡检');
+    await expect(rowText(page, f, 'planType')).toHaveText('机电设备类');
+    await expect(field(page, f, '请输入巡检地点')).toHaveCount(0);
+    expect(await offered(page, f, 'category')).toEqual(['供配电设备', '照明设备']);
+  });
+
   test('an edit form whose record cannot be loaded says "获取失败" and sends nothing', async ({
     page,
     platform,
