@@ -1,4 +1,4 @@
-import { asT, type JsonMap, JsonReadError, list, mapOf, opt, req, T, toJsonText } from '../../json/convert';
+import { asT, type JsonMap, JsonReadError, list, mapOf, opt, req, T, JsonRecord } from '../../json/convert';
 import { eventState, type StateRow } from './eventStates';
 import { Businesseventfiel } from '../../widgets/upload/uploadModels';
 
@@ -60,7 +60,7 @@ export const EVENT_KEYS_WRITTEN = [
 ] as const;
 
 /** One event: 40 optional texts, the material rows and the attachment holder. */
-export class EventListModel implements Record<TextField, string | null> {
+export class EventListModel extends JsonRecord implements Record<TextField, string | null> {
   id: string | null = null;
   eventNum: string | null = null;
   eventName: string | null = null;
@@ -131,10 +131,6 @@ export class EventListModel implements Record<TextField, string | null> {
     return out;
   }
 
-  toString(): string {
-    return toJsonText(this.toJson());
-  }
-
   private get stateRow(): StateRow {
     return eventState(this.eventState);
   }
@@ -153,13 +149,15 @@ export class EventListModel implements Record<TextField, string | null> {
 }
 
 /** One page of events; it carries no total. */
-export class EventListResultModel {
+export class EventListResultModel extends JsonRecord {
   constructor(
     readonly msg: string,
     readonly code: number,
     readonly data: EventListModel[],
     readonly status: boolean,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): EventListResultModel {
     const json = mapOf(value);
@@ -179,12 +177,14 @@ export class EventListResultModel {
 }
 
 /** The reply of a write. */
-export class FillinResultModel {
+export class FillinResultModel extends JsonRecord {
   constructor(
     readonly code: number,
     readonly msg: string,
     readonly status: boolean,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): FillinResultModel {
     const json = mapOf(value);
@@ -201,13 +201,15 @@ export class FillinResultModel {
 }
 
 /** The reply of "FLOWEVENT_ENT": one event. */
-export class EventResultModel {
+export class EventResultModel extends JsonRecord {
   constructor(
     readonly code: number,
     readonly data: EventListModel,
     readonly msg: string,
     readonly status: boolean,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): EventResultModel {
     const json = mapOf(value);
@@ -222,12 +224,14 @@ export class EventResultModel {
 }
 
 /** A candidate for the next workflow step. */
-export class AssigneeDate {
+export class AssigneeDate extends JsonRecord {
   constructor(
     readonly nodeId: string,
     readonly userId: string,
     readonly userName: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): AssigneeDate {
     return new AssigneeDate(
@@ -248,13 +252,15 @@ export class AssigneeDate {
 }
 
 /** The reply of "CANDIDATES_USER". */
-export class AssigneeResultModel {
+export class AssigneeResultModel extends JsonRecord {
   constructor(
     readonly code: number,
     readonly data: AssigneeDate[],
     readonly msg: string,
     readonly status: boolean,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): AssigneeResultModel {
     const json = mapOf(value);

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
 import { nav, type RouteEntry } from '../../core/navigator';
-import { delay, PagedList, PULL_WAIT_MS } from '../../core/PagedList';
+import { type Page, PagedList } from '../../core/PagedList';
 import { runOp } from '../../core/operation';
 import { toast } from '../../core/toast';
 import { deleteInspection, fetchInspectionPage, INSPECTION_PAGE_SIZE } from './api';
@@ -18,9 +18,6 @@ export class InspectionListPageC extends Controller {
   /** What the search field shows; every load sends it, so pages of one list never mix filters. */
   searchText = '';
   readonly pages = new PagedList<InspectionListModel>(INSPECTION_PAGE_SIZE, (page) => this.fetch(page));
-  /** Set just before a load so that its fetch can report whether the page was read. */
-  private outcome: { ok: boolean } | null = null;
-
   constructor(private readonly route: RouteEntry | null = null) {
     super();
     makeObservable(this, { searchText: observable, setSearchText: action });
@@ -34,26 +31,20 @@ export class InspectionListPageC extends Controller {
     void this.reload();
   }
 
-  private async fetch(page: number): Promise<InspectionListModel[] | null> {
-    const outcome = this.outcome ?? { ok: false };
-    this.outcome = null;
-    const rows = await fetchInspectionPage(page, this.searchText);
-    outcome.ok = rows !== null;
-    return rows;
-  }
-
-  /** Loads one page; true when its reply was read (whether or not a newer load overtook it). */
-  private async loadPage(page: number): Promise<boolean> {
-    const outcome = { ok: false };
-    this.outcome = outcome;
-    await this.pages.load(page);
-    return outcome.ok;
+  /** A later page that could not be read puts the page number back, so the next pull-up asks again. */
+  private async fetch(page: number): Promise<Page<InspectionListModel> | null> {
+    let reply: Page<InspectionListModel> | null = null;
+    try {
+      reply = await fetchInspectionPage(page, this.searchText);
+      return reply;
+    } finally {
+      if (reply === null && page > 1 && this.pages.currentPage === page) this.pages.currentPage = page - 1;
+    }
   }
 
   /** Page 1 with the search text. */
-  reload(): Promise<boolean> {
-    this.pages.currentPage = 1;
-    return this.loadPage(1);
+  reload(): Promise<void> {
+    return this.pages.reload();
   }
 
   /** Every change of the search text loads page 1 with it at once. */
@@ -62,20 +53,14 @@ export class InspectionListPageC extends Controller {
     void this.reload();
   }
 
-  /** Pull-down: 2 s, then page 1; the indicator ends with the wait. */
-  async refresh(): Promise<void> {
-    await delay(PULL_WAIT_MS);
-    void this.reload();
+  /** Pull-down: 2 s, then page 1 with the search text; the indicator ends with the wait. */
+  refresh(): Promise<void> {
+    return this.pages.refresh();
   }
 
-  /** Pull-up: 2 s, then the next page; a page that could not be read is asked for again next time. */
-  async loadMore(): Promise<void> {
-    await delay(PULL_WAIT_MS);
-    const page = this.pages.currentPage + 1;
-    this.pages.currentPage = page;
-    void this.loadPage(page).then((ok) => {
-      if (!ok && this.pages.currentPage === page) this.pages.currentPage = page - 1;
-    });
+  /** Pull-up: 2 s, then the next page with the search text. */
+  loadMore(): Promise<void> {
+    return this.pages.loadMore();
   }
 
   /** Whether the list is the page on top (a second tap while a page opens does nothing). */

@@ -1,9 +1,11 @@
-import type { JsonMap } from '../../json/convert';
+import type { Page } from '../../core/PagedList';
+import { isJsonMap, type JsonMap } from '../../json/convert';
 import { CommonResultModel } from '../../net/models';
 import { PLAIN, SERVICE_PATH } from '../../net/envelope';
 import { Http } from '../../net/http';
 import {
   getInsDataResultModel,
+  type InspectionListModel,
   InspectionListResultModel,
   type InspectionModel,
   InspectionResultModel,
@@ -33,21 +35,26 @@ export const INSPECTION_PAGE_SIZE = 20;
 
 const post = (body: JsonMap, options?: typeof PLAIN) => Http().post(SERVICE_PATH, body, options);
 
-/** One page of records, newest data date first; null when the reply was refused. */
-export async function fetchInspectionPage(page: number, inspectionName: string) {
-  const reply = InspectionListResultModel.fromJson(
-    await post({
-      serviceName: INSPECTION_LIST,
-      data: {
-        currentPage: page,
-        pageSize: INSPECTION_PAGE_SIZE,
-        sort: 'desc',
-        sidx: 'dataDate',
-        inspectionName,
-      },
-    }),
-  );
-  return reply.status ? reply.data : null;
+/** One page of records, newest data date first, with the number sent; null when the reply was refused. */
+export async function fetchInspectionPage(
+  page: number,
+  inspectionName: string,
+): Promise<Page<InspectionListModel> | null> {
+  const body = await post({
+    serviceName: INSPECTION_LIST,
+    data: {
+      currentPage: page,
+      pageSize: INSPECTION_PAGE_SIZE,
+      sort: 'desc',
+      sidx: 'dataDate',
+      inspectionName,
+    },
+  });
+  const reply = InspectionListResultModel.fromJson(body);
+  if (!reply.status) return null;
+  // Rows that cannot be read are dropped, but they still fill the page.
+  const sent = isJsonMap(body) && Array.isArray(body.data) ? body.data.length : reply.data.length;
+  return { rows: reply.data, sent };
 }
 
 export async function deleteInspection(id: string): Promise<CommonResultModel> {

@@ -1,24 +1,26 @@
 import {
   type JsonMap,
   JsonReadError,
+  JsonRecord,
   list,
   mapOf,
   nested,
   opt,
   req,
   T,
-  toJsonText,
 } from '../../json/convert';
 
 /** One stored attachment. The server assigns `fileType`; the client never changes it. */
-export class UploadData {
+export class UploadData extends JsonRecord {
   constructor(
     readonly name: string,
     readonly fileId: string,
     readonly fileVersionId: string | null,
     readonly url: string,
     readonly fileType: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): UploadData {
     return new UploadData(
@@ -39,20 +41,18 @@ export class UploadData {
       fileType: this.fileType,
     };
   }
-
-  toString(): string {
-    return toJsonText(this.toJson());
-  }
 }
 
 /** The reply of the upload service. */
-export class UploadResultModel {
+export class UploadResultModel extends JsonRecord {
   constructor(
     readonly code: number,
     readonly msg: string,
     readonly status: boolean,
     readonly data: UploadData | null,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): UploadResultModel {
     const json = mapOf(value);
@@ -71,11 +71,13 @@ export class UploadResultModel {
  * The attachment holder of a record: "hadSnnex" (required once the holder is present) and
  * "reqSnnex". Events, inspection records and plans carry one.
  */
-export class Businesseventfiel {
+export class Businesseventfiel extends JsonRecord {
   constructor(
     public hadSnnex: UploadData[] | null = null,
     public reqSnnex: UploadData[] | null = null,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): Businesseventfiel {
     const had = list(json, 'hadSnnex', UploadData.fromJson);
