@@ -301,8 +301,11 @@ test.describe('the life of one event', () => {
     await row(page, ROUTES.evaluate, 'score').click();
     await choose(page, '满意');
     await shoot(page, 'evaluate');
-    await evaluate.getByRole('button', { name: '提交', exact: true }).click();
+    // However fast it is tapped, one evaluation is sent.
+    await platform.clearRequests();
+    await evaluate.getByRole('button', { name: '提交', exact: true }).dblclick();
     await expectToast(page, '评价成功!');
+    expect(await callsOf(platform, 'AUDIT_EVENT')).toHaveLength(1);
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.list);
     await expect(card(page, '已结束', title)).toHaveCount(1);
 
@@ -572,6 +575,13 @@ test.describe('the other roads of an event', () => {
       await expectToast(page, shown);
       await fix();
     }
+    await submit.click();
+    await expectToast(page, '请添加设备材料');
+    // A row deleted again brings the same check back.
+    await addMaterial(page, '耗材', '网线', '30');
+    await expect(handle.getByTestId('handle-material')).toHaveCount(1);
+    await handle.getByRole('button', { name: '删除', exact: true }).click();
+    await expect(handle.getByTestId('handle-material')).toHaveCount(0);
     await submit.click();
     await expectToast(page, '请添加设备材料');
     // "取消" in a sheet keeps the value.

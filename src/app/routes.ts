@@ -34,14 +34,8 @@ const events = {
   materials: () => import('../features/events/materialDetailPages'),
 };
 
-// The workflow pages of one event, each loaded when it first opens.
-const flow = {
-  audit: () => import('../features/eventFlow/eventDetailsAuditPage'),
-  distribute: () => import('../features/eventFlow/eventDetailsDistributePage'),
-  handle: () => import('../features/eventFlow/eventDetailsHandlePage'),
-  evaluate: () => import('../features/eventFlow/eventDetailsEvaluatePage'),
-  hangUp: () => import('../features/eventFlow/EventHangUpPage'),
-};
+// The workflow pages of one event share one module, loaded when the first of them opens.
+const flow = () => import('../features/eventFlow/flowPages');
 
 const inspection = {
   list: () => import('../features/inspection/InspectionListPage'),
@@ -87,14 +81,14 @@ export const AppPages = {
       page: lazyPage(events.materials, (m) => m.eventEquimentDetailsTwoPage),
     },
     { name: '/eventDetailPage', page: lazyPage(events.details, (m) => m.eventDetailPage) },
-    { name: '/eventDetailsAuditPage', page: lazyPage(flow.audit, (m) => m.eventDetailsAuditPage) },
+    { name: '/eventDetailsAuditPage', page: lazyPage(flow, (m) => m.eventDetailsAuditPage) },
     {
       name: '/eventDetailsDistributePage',
-      page: lazyPage(flow.distribute, (m) => m.eventDetailsDistributePage),
+      page: lazyPage(flow, (m) => m.eventDetailsDistributePage),
     },
-    { name: '/eventDetailsHandlePage', page: lazyPage(flow.handle, (m) => m.eventDetailsHandlePage) },
-    { name: '/eventDetailsEvaluatePage', page: lazyPage(flow.evaluate, (m) => m.eventDetailsEvaluatePage) },
-    { name: '/eventHangUpPage', page: lazyPage(flow.hangUp, (m) => m.EventHangUpPage) },
+    { name: '/eventDetailsHandlePage', page: lazyPage(flow, (m) => m.eventDetailsHandlePage) },
+    { name: '/eventDetailsEvaluatePage', page: lazyPage(flow, (m) => m.eventDetailsEvaluatePage) },
+    { name: '/eventHangUpPage', page: lazyPage(flow, (m) => m.EventHangUpPage) },
     {
       name: '/selectCcPage',
       page: lazyPage(
