@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { BottomSheetWidget } from '../sheet/BottomSheetWidget';
 import type { PickerItem } from '../cascadePicker/pickerModels';
 import { QdCascadeTreePicker } from '../cascadePicker/QdCascadeTreePicker';
@@ -43,6 +43,8 @@ export function TextRow({
   keyboardType,
   star = true,
   device,
+  maxLines,
+  hintStyle,
 }: {
   label: string;
   text: string;
@@ -52,6 +54,10 @@ export function TextRow({
   keyboardType?: QdTextFieldOptions['keyboardType'];
   star?: boolean;
   device?: Device;
+  /** Exactly that many lines; absent: grows from one to five. */
+  maxLines?: number;
+  /** In place of the kit's hint look. */
+  hintStyle?: CSSProperties;
 }) {
   return (
     <div className="form-row">
@@ -59,8 +65,9 @@ export function TextRow({
         enabled
         text={text}
         hintText={hint}
-        hintTextStyle={hintTextStyle(device)}
+        hintTextStyle={hintStyle ?? hintTextStyle(device)}
         keyboardType={keyboardType}
+        maxLines={maxLines}
         leftWidget={inputTextNameWidget(label, { star, device })}
         rightWidget={withArrow ? arrow : undefined}
         inputCallBack={onText}
@@ -79,6 +86,8 @@ export function TapRow({
   star = true,
   device,
   name,
+  maxLines,
+  hintStyle,
 }: {
   label: string;
   text: string;
@@ -88,6 +97,8 @@ export function TapRow({
   star?: boolean;
   device?: Device;
   name?: string;
+  maxLines?: number;
+  hintStyle?: CSSProperties;
 }) {
   return (
     <button type="button" className="form-row form-row--tap" data-row={name} onClick={onTap}>
@@ -95,7 +106,8 @@ export function TapRow({
         enabled={false}
         text={text}
         hintText={hint}
-        hintTextStyle={hintTextStyle(device)}
+        hintTextStyle={hintStyle ?? hintTextStyle(device)}
+        maxLines={maxLines}
         leftWidget={inputTextNameWidget(label, { star, device })}
         rightWidget={withArrow ? arrow : undefined}
       />
