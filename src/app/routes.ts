@@ -37,6 +37,10 @@ const events = {
 const majorEvents = {
   report: () => import('../features/majorEvents/FillInPage'),
   edit: () => import('../features/majorEvents/EditPage'),
+  handling: () => import('../features/majorEvents/DealWithPage'),
+  details: () => import('../features/majorEvents/AllWithPage'),
+  list: () => import('../features/majorEvents/MajorEventListPage'),
+  query: () => import('../features/majorEvents/MajorQueryPage'),
 };
 
 export interface NamedRoute {
@@ -78,6 +82,10 @@ export const AppPages = {
     { name: '/eventDetailPage', page: lazyPage(events.details, (m) => m.eventDetailPage) },
     { name: '/majorFillInPage', page: lazyPage(majorEvents.report, (m) => m.FillInPage) },
     { name: '/editPage', page: lazyPage(majorEvents.edit, (m) => m.EditPage) },
+    { name: '/dealWithPage', page: lazyPage(majorEvents.handling, (m) => m.DealWithPage) },
+    { name: '/allWithPage', page: lazyPage(majorEvents.details, (m) => m.AllWithPage) },
+    { name: '/majorEventListPage', page: lazyPage(majorEvents.list, (m) => m.MajorEventListPage) },
+    { name: '/majorQueryPage', page: lazyPage(majorEvents.query, (m) => m.MajorQueryPage) },
     {
       name: '/selectCcPage',
       page: lazyPage(

@@ -71,4 +71,31 @@ describe('paging helper', () => {
     await refresh;
     expect(asked).toEqual([2, 3, 4, 1]);
   });
+
+  it.each([
+    ['refused', async () => null],
+    [
+      'unreadable',
+      async () => {
+        throw new Error('unreadable');
+      },
+    ],
+  ])('a %s later page puts the page number back, so the next pull-up asks for it again', async (_n, bad) => {
+    const asked: number[] = [];
+    let failing = false;
+    const list = new PagedList<string>(1, async (page) => {
+      asked.push(page);
+      return failing ? bad() : [`r${page}`];
+    });
+    await list.reload();
+    failing = true;
+    await list.load(++list.currentPage);
+    expect([list.currentPage, list.rows]).toEqual([1, ['r1']]);
+    failing = false;
+    await list.load(++list.currentPage);
+    expect([asked, list.rows]).toEqual([
+      [1, 2, 2],
+      ['r1', 'r2'],
+    ]);
+  });
 });

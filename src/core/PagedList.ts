@@ -11,7 +11,7 @@ export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(r
  * the latest request is applied: a reply to an earlier one (an older filter, a page-2 load
  * overtaken by a pull-down) is dropped, so rows are never stale or duplicated.
  * `fetchPage` answers the page's rows, or null when the reply was refused or unreadable
- * (the rows then stay as they were).
+ * (the rows then stay as they were, and a failed later page puts the page number back).
  */
 export class PagedList<T> {
   rows: T[] = [];
@@ -35,7 +35,12 @@ export class PagedList<T> {
   async load(page: number): Promise<void> {
     const ticket = ++this.latest;
     const rows = await runOp(() => this.fetchPage(page));
-    if (ticket !== this.latest || rows == null) return;
+    if (ticket !== this.latest) return;
+    if (rows == null) {
+      // A later page that did not arrive is asked for again by the next pull-up, so none is skipped.
+      if (page > 1 && this.currentPage === page) this.currentPage = page - 1;
+      return;
+    }
     this.apply(page, rows);
   }
 

@@ -1,9 +1,9 @@
-import { mapOf } from '../../json/convert';
+import { type JsonMap, mapOf } from '../../json/convert';
 import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
 import { Http } from '../../net/http';
 import { type OptionList, readRows } from '../events/eventDetailsFillInPageController';
 import { FillinResultModel } from '../events/eventModels';
-import { DetailsResultModel, type FillnData } from './models';
+import { DetailsResultModel, type FillnData, FillnResultModel } from './models';
 
 /** Service codes of the major events. */
 export const MAJOR_EVENT_ADD = 'MAJOREVENTADD';
@@ -44,4 +44,71 @@ export async function fetchProjects(): Promise<OptionList> {
     'id',
     'name',
   ]);
+}
+
+/** A list page's size. */
+export const PAGE_SIZE = 10;
+
+/** One page of the processing list: the user's drafts and waiting events, by title. */
+export async function fetchAuditList(page: number, eventName: string): Promise<FillnResultModel> {
+  return FillnResultModel.fromJson(
+    await post(MAJOR_EVENTS_AUDIT_LIST, {
+      pageSize: PAGE_SIZE,
+      currentPage: page,
+      eventName,
+      repairType: '',
+      faultTime: '',
+    }),
+  );
+}
+
+/** The filters of the query list; `faultTime` is [] or [from, to]. */
+export interface MajorQuery {
+  eventName: string;
+  repairType: string;
+  faultTime: string[];
+  createdBy: string;
+}
+
+/** One page of every major event with the query's filters. */
+export async function fetchMajorEventList(page: number, q: MajorQuery): Promise<FillnResultModel> {
+  return FillnResultModel.fromJson(
+    await post(MAJOR_EVENTS_LIST, {
+      pageSize: PAGE_SIZE,
+      currentPage: page,
+      eventName: q.eventName,
+      repairType: q.repairType,
+      faultTime: q.faultTime,
+      createdBy: q.createdBy,
+    }),
+  );
+}
+
+/** Deletes a record saved for later. */
+export async function deleteMajorEvent(id: string): Promise<FillinResultModel> {
+  return FillinResultModel.fromJson(mapOf(await post(MAJOR_EVENT_INFO, { id }, INFO_ACCOUNT.delete)));
+}
+
+/** The handling of a waiting event, its six keys first, then the files uploaded with it. */
+export interface HandlingForm {
+  id: string;
+  eventName: string;
+  faultReason: string;
+  handleSituation: string;
+  recoveryTime: string;
+  receiverDeal: string;
+  majorEventFiel: JsonMap[];
+}
+
+export async function handleMajorEvent(form: HandlingForm): Promise<FillinResultModel> {
+  const majorEventsUpForm: JsonMap = {
+    id: form.id,
+    eventName: form.eventName,
+    faultReason: form.faultReason,
+    handleSituation: form.handleSituation,
+    recoveryTime: form.recoveryTime,
+    receiverDeal: form.receiverDeal,
+    majorEventFiel: form.majorEventFiel,
+  };
+  return FillinResultModel.fromJson(mapOf(await post(MAJOR_EVENT_AUDIT, { majorEventsUpForm })));
 }
