@@ -21,7 +21,6 @@ const ProcessingCard = observer(function ProcessingCard({
   if (!look) return null;
   const t = cardTexts(row);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons, so it cannot be one
     <div
       className="major-card"
       role="button"
