@@ -64,10 +64,10 @@ describe('processing list', () => {
     const found = await send('MAJOREVENTSAUDITLIST', auditList('隐患1'));
     expect(found.data.list.map((r: Json) => r.eventName)).toEqual([
       '水厂巡查发现隐患1号',
-      '管网巡查发现隐患10号',
-      '调度巡查发现隐患11号',
-      '水厂巡查发现隐患12号',
-      '泵站巡查发现隐患13号',
+      '泵站巡查发现隐患10号',
+      '管网巡查发现隐患11号',
+      '调度巡查发现隐患12号',
+      '水厂巡查发现隐患13号',
     ]);
   });
 });
