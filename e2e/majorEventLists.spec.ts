@@ -25,7 +25,6 @@ const QUERY = '/majorQueryPage';
 const HANDLE = '/dealWithPage';
 const DETAILS = '/allWithPage';
 const WAITING = '320000000000000003';
-const HANDLED = '320000000000000005';
 
 const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const cards = (page: Page, route: string) => on(page, route).locator('.major-card');
@@ -341,5 +340,338 @@ test.describe('a major event from report to details', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', QUERY);
     await page.waitForTimeout(300);
     expect(await sent(platform, 'MAJOREVENTSLIST')).toEqual([]);
+  });
+});
+
+const DRAFT_ONE = '城东泵站主供电中断';
+const DRAFT_TWO = '调度中心通讯中断';
+
+test.describe('processing list', () => {
+  test('page 1 without hidden rows, pull-down, load-more to the end, a card opens the details', async ({
+    page,
+    platform,
+  }) => {
+    await openHome(page);
+    await openList(page);
+    // Ten rows of page 1, one of them handled and hidden.
+    await expect(cards(page, LIST)).toHaveCount(9);
+    expect(await titles(page, LIST)).not.toContain('加药间氯气泄漏报警');
+    expect(await sent(platform, 'MAJOREVENTSAUDITLIST')).toEqual([
+      {
+        serviceName: 'MAJOREVENTSAUDITLIST',
+        userId: null,
+        data: { pageSize: 10, currentPage: 1, eventName: '', repairType: '', faultTime: '' },
+      },
+    ]);
+    await expect(card(page, LIST, '泵站巡查发现隐患2号')).toContainText('待处理');
+
+    await platform.clearRequests();
+    await pullDown(page, list(page, LIST));
+    await expect(page.getByText('正在刷新数据中')).toBeVisible();
+    await expect
+      .poll(async () => (await sent(platform, 'MAJOREVENTSAUDITLIST')).map((b) => b.data.currentPage), {
+        timeout: 5000,
+      })
+      .toEqual([1]);
+
+    // Page 2 brings the last six; the next pull-up still asks for page 3, which brings nothing.
+    for (const [shown, asked] of [
+      [15, 2],
+      [15, 3],
+    ]) {
+      await list(page, LIST).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await pullUp(page, list(page, LIST));
+      await expect
+        .poll(async () => (await lastData(platform, 'MAJOREVENTSAUDITLIST'))?.currentPage, { timeout: 5000 })
+        .toBe(asked);
+      await expect(cards(page, LIST)).toHaveCount(shown);
+    }
+    await expect(on(page, LIST).locator('.refresh-list__footer')).toContainText('没有更多了');
+
+    // A tap beside the buttons opens the details with the id; coming back loads page 1.
+    await platform.clearRequests();
+    await card(page, LIST, DRAFT_TWO).locator('.major-card__title').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', DETAILS);
+    expect((await navLog(page)).at(-1)).toMatchObject({ name: DETAILS, argument: '320000000000000002' });
+    await expect(on(page, DETAILS).locator('.detail-row__value').first()).toHaveText(DRAFT_TWO);
+    // A draft: the thirteen rows, no recipients, no attachments, and only the three dividers.
+    expect((await rows(page, DETAILS)).map(([l]) => l.trimEnd())).toHaveLength(13);
+    await expect(tiles(page, DETAILS)).toHaveCount(0);
+    await expect(on(page, DETAILS).locator('.deal-with__divider')).toHaveCount(3);
+    await shoot(page, DETAILS, 'details-draft');
+    await pressBack(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route', LIST);
+    await expect(cards(page, LIST)).toHaveCount(9);
+    expect((await sent(platform, 'MAJOREVENTSAUDITLIST')).map((b) => b.data.currentPage)).toEqual([1]);
+    // The next details page loads its own record, never the last one's.
+    await card(page, LIST, DRAFT_ONE).locator('.major-card__title').click();
+    await expect(on(page, DETAILS).locator('.detail-row__value').first()).toHaveText(DRAFT_ONE);
+    await expect(tiles(page, DETAILS)).toHaveCount(11);
+  });
+
+  test('the title filter: one request per change, the latest reply wins over a delayed earlier one', async ({
+    page,
+    platform,
+  }) => {
+    await openHome(page);
+    await openList(page);
+    await platform.clearRequests();
+    // The first search answers last: its rows must not replace the second's.
+    await platform.scenario({ kind: 'delay', service: 'MAJOREVENTSAUDITLIST', ms: 1500, times: 1 });
+    await on(page, LIST).locator('input[name=eventName]').fill('泵');
+    await on(page, LIST).locator('input[name=eventName]').fill('泵站巡');
+    await expect(cards(page, LIST)).toHaveCount(3);
+    await page.waitForTimeout(1800);
+    await expect(cards(page, LIST)).toHaveCount(3);
+    expect((await sent(platform, 'MAJOREVENTSAUDITLIST')).map((b) => b.data.eventName)).toEqual([
+      '泵',
+      '泵站巡',
+    ]);
+    expect(await titles(page, LIST)).toEqual([
+      '泵站巡查发现隐患2号',
+      '泵站巡查发现隐患6号',
+      '泵站巡查发现隐患10号',
+    ]);
+    await on(page, LIST).locator('input[name=eventName]').fill('');
+    await expect(cards(page, LIST)).toHaveCount(9);
+    expect((await sent(platform, 'MAJOREVENTSAUDITLIST')).at(-1)?.data.eventName).toBe('');
+  });
+
+  test('"删除" of a draft: one request while pending, "删除成功!", page 1 again; a refusal keeps the row', async ({
+    page,
+    platform,
+  }) => {
+    await openHome(page);
+    await openList(page);
+    await platform.clearRequests();
+    await platform.scenario({ kind: 'delay', service: 'MAJOREVENTINFO', ms: 1200, times: 1 });
+    const remove = card(page, LIST, DRAFT_TWO).getByRole('button', { name: '删除' });
+    await remove.click();
+    await expect(loadingOf(page)).toBeVisible();
+    await remove.dispatchEvent('click');
+    await expectToast(page, '删除成功!');
+    await expect(loadingOf(page)).toHaveCount(0);
+    await expect(card(page, LIST, DRAFT_TWO)).toHaveCount(0);
+    expect(await sent(platform, 'MAJOREVENTINFO')).toEqual([
+      { serviceName: 'MAJOREVENTINFO', userId: null, account: 'delete', data: { id: '320000000000000002' } },
+    ]);
+    expect((await sent(platform, 'MAJOREVENTSAUDITLIST')).map((b) => b.data.currentPage)).toEqual([1]);
+
+    await platform.scenario({ kind: 'refuse', service: 'MAJOREVENTINFO', msg: '记录已锁定', times: 1 });
+    await clearToasts(page);
+    await card(page, LIST, DRAFT_ONE).getByRole('button', { name: '删除' }).click();
+    await expectToast(page, '记录已锁定');
+    await expect(card(page, LIST, DRAFT_ONE)).toHaveCount(1);
+
+    // An unreadable reply closes the overlay and says nothing.
+    await platform.scenario({ kind: 'garbage', service: 'MAJOREVENTINFO', times: 1 });
+    await clearToasts(page);
+    await card(page, LIST, DRAFT_ONE).getByRole('button', { name: '删除' }).click();
+    await expect.poll(async () => (await sent(platform, 'MAJOREVENTINFO')).length).toBe(3);
+    await expect(loadingOf(page)).toHaveCount(0);
+    await expect(toastOf(page)).toHaveCount(0);
+    await expect(card(page, LIST, DRAFT_ONE)).toHaveCount(1);
+  });
+});
+
+test.describe('handling page', () => {
+  test('each check in order with its toast; a refusal stays silent; then "处理成功!" and the list reloads', async ({
+    page,
+    platform,
+  }) => {
+    await openHome(page, { account: 'wangfang', password: 'Terevo2026' });
+    await openList(page);
+    await card(page, LIST, '主干管爆管').getByRole('button', { name: '处理' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', HANDLE);
+    await expect(on(page, HANDLE).locator('.detail-row__value').first()).toHaveText('主干管爆管');
+    expect(await kinds(page, HANDLE)).toEqual(['image', 'video', 'document']);
+    // The contact number is not shown here.
+    expect((await rows(page, HANDLE)).map(([l]) => l.trimEnd())).not.toContain('责任方联系方式');
+    await shoot(page, HANDLE, 'handling-loaded');
+
+    const steps: [string, () => Promise<void>][] = [
+      ['请输入故障原因', () => textRow(page, HANDLE, 'faultReason').fill('   ')],
+      ['请输入处理情况', () => textRow(page, HANDLE, 'handleSituation').fill('关阀抢修')],
+      ['请选择恢复时间', () => pickTime(page, () => tapRow(page, HANDLE, 'recoveryTime').click())],
+      ['请选择抄送人', () => chooseRecipients(page, HANDLE, ['张伟', '李娜'])],
+    ];
+    for (const [text, fill] of steps) {
+      await clearToasts(page);
+      await button(page, HANDLE, '提交').click();
+      await expectToast(page, text);
+      await fill();
+    }
+    expect(await sent(platform, 'MAJOREVENTAUDIT')).toEqual([]);
+    await expect(shownIn(page, HANDLE, 'cc')).toHaveText('张伟,李娜,');
+
+    await platform.scenario({ kind: 'refuse', service: 'MAJOREVENTAUDIT', msg: '流程已变更', times: 1 });
+    await clearToasts(page);
+    await button(page, HANDLE, '提交').click();
+    await expect.poll(async () => (await sent(platform, 'MAJOREVENTAUDIT')).length).toBe(1);
+    await expect(loadingOf(page)).toHaveCount(0);
+    await expect(toastOf(page)).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', HANDLE);
+    await expect(textRow(page, HANDLE, 'handleSituation')).toHaveValue('关阀抢修');
+
+    await platform.clearRequests();
+    await button(page, HANDLE, '提交').click();
+    await expectToast(page, '处理成功!');
+    await expect(topRoute(page)).toHaveAttribute('data-route', LIST);
+    const [body] = await sent(platform, 'MAJOREVENTAUDIT');
+    expect(body.data.majorEventsUpForm).toEqual({
+      id: WAITING,
+      eventName: '主干管爆管',
+      faultReason: '   ',
+      handleSituation: '关阀抢修',
+      recoveryTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      receiverDeal: '101,102,',
+      majorEventFiel: [],
+    });
+    await expect.poll(async () => (await sent(platform, 'MAJOREVENTSAUDITLIST')).length).toBe(1);
+    await expect(card(page, LIST, '主干管爆管')).toHaveCount(0);
+  });
+});
+
+test.describe('query list', () => {
+  test('pull-down, load-more to the end, and the title filter with a delayed earlier reply', async ({
+    page,
+    platform,
+  }) => {
+    await openHome(page);
+    await openQuery(page);
+    expect(await sent(platform, 'MAJOREVENTSLIST')).toEqual([
+      {
+        serviceName: 'MAJOREVENTSLIST',
+        userId: null,
+        data: { pageSize: 10, currentPage: 1, eventName: '', repairType: '', faultTime: [], createdBy: '' },
+      },
+    ]);
+    // Every state is listed, the hidden one as handled.
+    await expect(card(page, QUERY, '加药间氯气泄漏报警').locator('.major-card__badge')).toHaveText('已处理');
+    await expect(card(page, QUERY, '主干管爆管').locator('.major-card__badge')).toHaveCSS(
+      'background-color',
+      'rgb(4, 156, 105)',
+    );
+    await shoot(page, QUERY, 'query-all');
+
+    await platform.clearRequests();
+    await pullDown(page, list(page, QUERY));
+    await expect
+      .poll(async () => (await sent(platform, 'MAJOREVENTSLIST')).map((b) => b.data.currentPage), {
+        timeout: 5000,
+      })
+      .toEqual([1]);
+    for (const [shown, asked] of [
+      [20, 2],
+      [24, 3],
+    ]) {
+      await list(page, QUERY).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await pullUp(page, list(page, QUERY));
+      await expect
+        .poll(async () => (await lastData(platform, 'MAJOREVENTSLIST'))?.currentPage, { timeout: 5000 })
+        .toBe(asked);
+      await expect(cards(page, QUERY)).toHaveCount(shown);
+    }
+    await expect(on(page, QUERY).locator('.refresh-list__footer')).toContainText('没有更多了');
+
+    // After the pull-ups, typing asks for page 1; a delayed first reply does not win.
+    await platform.clearRequests();
+    await platform.scenario({ kind: 'delay', service: 'MAJOREVENTSLIST', ms: 1500, times: 1 });
+    await on(page, QUERY).locator('input[name=eventName]').fill('停');
+    await on(page, QUERY).locator('input[name=eventName]').fill('停水抢修');
+    await expect(cards(page, QUERY)).toHaveCount(6);
+    await page.waitForTimeout(1800);
+    await expect(cards(page, QUERY)).toHaveCount(6);
+    expect(
+      (await sent(platform, 'MAJOREVENTSLIST')).map((b) => [b.data.eventName, b.data.currentPage]),
+    ).toEqual([
+      ['停', 1],
+      ['停水抢修', 1],
+    ]);
+  });
+
+  test('each filter alone and together, the fault-day rules, and the reset', async ({ page, platform }) => {
+    await page.clock.setFixedTime(new Date(2026, 11, 19, 10, 0, 0));
+    await openHome(page);
+    await openQuery(page);
+    const count = () => cards(page, QUERY).count();
+    const settle = async (n: number) => {
+      await expect(cards(page, QUERY)).toHaveCount(n);
+      return lastData(platform, 'MAJOREVENTSLIST');
+    };
+
+    // The type, at its leaf; the picker reopens at the last choice.
+    await filter(page, 'type').click();
+    await expect(picker(page)).toContainText('请选择事件类型');
+    await picker(page).locator('.cascade__row', { hasText: '安全隐患' }).first().click();
+    await expect(filter(page, 'type')).toHaveText('安全隐患');
+    expect(await settle(7)).toMatchObject({ repairType: 'BX03', currentPage: 1 });
+    await expect(filter(page, 'type')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await filter(page, 'type').click();
+    await expect(picker(page).locator('.cascade__row[aria-current]')).toHaveText('安全隐患');
+    await pressBack(page);
+    await expect(picker(page)).toHaveCount(0);
+
+    await on(page, QUERY).getByRole('button', { name: '重置' }).click();
+    await settle(10);
+
+    // The reporter alone.
+    await on(page, QUERY).locator('input[name=createdBy]').fill('王芳');
+    expect(await settle(5)).toMatchObject({ createdBy: '王芳' });
+    await on(page, QUERY).getByRole('button', { name: '重置' }).click();
+    await settle(10);
+
+    // An end day alone is not sent; a start day alone is "from that day"; both make a span.
+    await pickTime(page, () => filter(page, 'end').click());
+    await expect(filter(page, 'end')).toHaveText('2026-12-19');
+    await expect(filter(page, 'start')).toHaveText('请选择日期');
+    await expect(filter(page, 'start')).toHaveCSS('color', 'rgb(153, 153, 153)');
+    expect(await settle(10)).toMatchObject({ faultTime: [] });
+    await on(page, QUERY).getByRole('button', { name: '重置' }).click();
+    await settle(10);
+    await pickTime(page, () => filter(page, 'start').click());
+    expect(await settle(3)).toMatchObject({ faultTime: ['2026-12-19', ''] });
+    expect(await titles(page, QUERY)).toEqual(['城东泵站主供电中断', '调度中心通讯中断', '主干管爆管']);
+    await pickTime(page, () => filter(page, 'end').click());
+    expect(await settle(0)).toMatchObject({ faultTime: ['2026-12-19', '2026-12-19'] });
+
+    // Reset: every filter cleared, both inputs emptied, page 1 with nothing set.
+    await on(page, QUERY).getByRole('button', { name: '重置' }).click();
+    expect(await settle(10)).toEqual({
+      pageSize: 10,
+      currentPage: 1,
+      eventName: '',
+      repairType: '',
+      faultTime: [],
+      createdBy: '',
+    });
+    await expect(filter(page, 'start')).toHaveText('请选择日期');
+    await expect(filter(page, 'end')).toHaveText('请选择日期');
+
+    // All together.
+    await filter(page, 'type').click();
+    await picker(page).locator('.cascade__row', { hasText: '安全隐患' }).first().click();
+    await on(page, QUERY).locator('input[name=createdBy]').fill('王芳');
+    await on(page, QUERY).locator('input[name=eventName]').fill('停水');
+    expect(await settle(3)).toEqual({
+      pageSize: 10,
+      currentPage: 1,
+      eventName: '停水',
+      repairType: 'BX03',
+      faultTime: [],
+      createdBy: '王芳',
+    });
+    await shoot(page, QUERY, 'query-filtered');
+    await on(page, QUERY).getByRole('button', { name: '重置' }).click();
+    await settle(10);
+    await expect(filter(page, 'type')).toHaveText('请选择事件类型');
+    await expect(filter(page, 'type')).toHaveCSS('color', 'rgb(153, 153, 153)');
+    await expect(on(page, QUERY).locator('input[name=createdBy]')).toHaveValue('');
+    await expect(on(page, QUERY).locator('input[name=eventName]')).toHaveValue('');
+    expect(await count()).toBe(10);
+    // After the reset the type picker opens at the top of the tree again.
+    await filter(page, 'type').click();
+    await expect(picker(page).locator('.cascade__row', { hasText: '安全隐患' })).toBeVisible();
+    await pressBack(page);
   });
 });
