@@ -11,10 +11,7 @@ export const DELETED = '删除成功!';
 
 /** The processing list: the user's drafts and waiting major events, by title. */
 export class MajorEventListPageC extends Controller {
-  readonly pages = new PagedList<FillnData>(PAGE_SIZE, async (page) => {
-    const reply = await fetchAuditList(page, this.titleFilter);
-    return reply.status ? reply.data.list : null;
-  });
+  readonly pages = new PagedList<FillnData>(PAGE_SIZE, (page) => fetchAuditList(page, this.titleFilter));
   titleFilter = '';
   readonly deleting = new SingleFlight();
   /** A page opened from a row is still open: further taps wait. */

@@ -14,10 +14,7 @@ export const TYPE_PLACEHOLDER = '请选择事件类型';
 
 /** The query list: every major event by type, reporter, fault days and title. */
 export class MajorQueryPageC extends Controller {
-  readonly pages = new PagedList<FillnData>(PAGE_SIZE, async (page) => {
-    const reply = await fetchMajorEventList(page, this.query());
-    return reply.status ? reply.data.list : null;
-  });
+  readonly pages = new PagedList<FillnData>(PAGE_SIZE, (page) => fetchMajorEventList(page, this.query()));
   startDate = '';
   endDate = '';
   endLabel = DATE_PLACEHOLDER;

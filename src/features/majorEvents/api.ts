@@ -1,4 +1,5 @@
-import { type JsonMap, mapOf } from '../../json/convert';
+import type { Page } from '../../core/PagedList';
+import { isJsonMap, type JsonMap, mapOf } from '../../json/convert';
 import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
 import { Http } from '../../net/http';
 import { type OptionList, readRows } from '../events/eventDetailsFillInPageController';
@@ -49,17 +50,25 @@ export async function fetchProjects(): Promise<OptionList> {
 /** A list page's size. */
 export const PAGE_SIZE = 10;
 
+/** Rows of one list page with the number the server sent, or null when the reply was refused. */
+async function listPage(code: string, data: JsonMap): Promise<Page<FillnData> | null> {
+  const body = await post(code, data);
+  const reply = FillnResultModel.fromJson(body);
+  if (!reply.status) return null;
+  // Rows that cannot be read are dropped, but they still fill the page.
+  const raw = isJsonMap(body) && isJsonMap(body.data) ? body.data.list : null;
+  return { rows: reply.data.list, sent: Array.isArray(raw) ? raw.length : reply.data.list.length };
+}
+
 /** One page of the processing list: the user's drafts and waiting events, by title. */
-export async function fetchAuditList(page: number, eventName: string): Promise<FillnResultModel> {
-  return FillnResultModel.fromJson(
-    await post(MAJOR_EVENTS_AUDIT_LIST, {
-      pageSize: PAGE_SIZE,
-      currentPage: page,
-      eventName,
-      repairType: '',
-      faultTime: '',
-    }),
-  );
+export function fetchAuditList(page: number, eventName: string): Promise<Page<FillnData> | null> {
+  return listPage(MAJOR_EVENTS_AUDIT_LIST, {
+    pageSize: PAGE_SIZE,
+    currentPage: page,
+    eventName,
+    repairType: '',
+    faultTime: '',
+  });
 }
 
 /** The filters of the query list; `faultTime` is [] or [from, to]. */
@@ -71,17 +80,15 @@ export interface MajorQuery {
 }
 
 /** One page of every major event with the query's filters. */
-export async function fetchMajorEventList(page: number, q: MajorQuery): Promise<FillnResultModel> {
-  return FillnResultModel.fromJson(
-    await post(MAJOR_EVENTS_LIST, {
-      pageSize: PAGE_SIZE,
-      currentPage: page,
-      eventName: q.eventName,
-      repairType: q.repairType,
-      faultTime: q.faultTime,
-      createdBy: q.createdBy,
-    }),
-  );
+export function fetchMajorEventList(page: number, q: MajorQuery): Promise<Page<FillnData> | null> {
+  return listPage(MAJOR_EVENTS_LIST, {
+    pageSize: PAGE_SIZE,
+    currentPage: page,
+    eventName: q.eventName,
+    repairType: q.repairType,
+    faultTime: q.faultTime,
+    createdBy: q.createdBy,
+  });
 }
 
 /** Deletes a record saved for later. */

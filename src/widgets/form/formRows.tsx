@@ -19,7 +19,7 @@ export function inputTextNameWidget(label: string, { star = true, device = getDe
   );
 }
 
-export const hintTextStyle = (device: Device = getDeviceType()) => ({
+export const hintTextStyle = (device: Device = getDeviceType()): CSSProperties => ({
   color: '#999999',
   fontSize: device === 'phone' ? 'calc(26 * var(--rpx))' : 'calc(22 * var(--rpx))',
 });
