@@ -217,6 +217,38 @@ async function sent(platform: StandIn, code: string) {
   return (await callsOf(platform, code)).map((c) => c.body as Record<string, unknown>);
 }
 
+/** The 28 keys of a written record, in the order the platform reads them. */
+const WRITTEN_KEYS = [
+  'status',
+  'eventName',
+  'repairType',
+  'faultTime',
+  'faultSite',
+  'fauequipment',
+  'faultLevel',
+  'faucondition',
+  'accidentImpact',
+  'responsibleParty',
+  'respartTel',
+  'receiver',
+  'createdBy',
+  'createTime',
+  'majorEventFiel',
+  'faultreason',
+  'handlesituation',
+  'recoverytime',
+  'flowState',
+  'id',
+  'fauequipmentName',
+  'faultLevelName',
+  'receiverName',
+  'repairTypeName',
+  'projactName',
+  'projactNameFx',
+  'receiverDealName',
+  'receiverDeal',
+];
+
 const upload$ = (name: string, fileType: string) => ({
   name,
   fileId: expect.stringMatching(/^\d{18}$/),
@@ -350,7 +382,7 @@ test.describe('major-event report form', () => {
       receiverDeal: null,
     };
     expect(data).toEqual(expected);
-    expect(Object.keys(data)).toEqual(Object.keys(expected));
+    expect(Object.keys(data)).toEqual(WRITTEN_KEYS);
   });
 
   test('a refusal, an unreadable reply and a transport failure keep everything; then "提交" goes through', async ({
@@ -396,6 +428,8 @@ test.describe('major-event report form', () => {
     const bodies = await sent(platform, 'MAJOREVENTADD');
     expect(bodies).toHaveLength(4);
     for (const b of bodies) expect(b).toEqual(bodies[3]);
+    expect(Object.keys(bodies[3])).toEqual(['serviceName', 'userId', 'data']);
+    expect(Object.keys(bodies[3].data as object)).toEqual(WRITTEN_KEYS);
     expect(bodies[3].data).toMatchObject({
       status: '0',
       receiver: '101,102,',
@@ -552,7 +586,7 @@ test.describe('major-event edit form', () => {
     expect(updates[1]).toEqual(updates[0]);
     expect(Object.keys(updates[1])).toEqual(['serviceName', 'userId', 'account', 'data']);
     const data = updates[1].data as Record<string, unknown>;
-    expect(Object.keys(data)).toHaveLength(28);
+    expect(Object.keys(data)).toEqual(WRITTEN_KEYS);
     expect(data).toMatchObject({
       status: '0',
       id: DRAFT,

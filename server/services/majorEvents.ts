@@ -11,7 +11,6 @@ import { moreMajorEvents } from '../fixtures/majorEventPages';
 import { defineStore, type State } from '../state';
 import { type Envelope, fail, ok, registerService } from './registry';
 
-/** Service codes of the major events. */
 export const MAJOR_EVENT_ADD = 'MAJOREVENTADD';
 export const MAJOR_EVENT_INFO = 'MAJOREVENTINFO';
 

@@ -4,7 +4,7 @@ import { log } from '../../core/log';
 import { nav, type RouteEntry } from '../../core/navigator';
 import { runOp, SingleFlight } from '../../core/operation';
 import { toast } from '../../core/toast';
-import { TransportError } from '../../net/appException';
+import { TransportError } from '../../core/transportError';
 import type { DemoSourceEntity } from '../../widgets/DemoSourceEntity';
 import { fetchSelector } from '../../widgets/cascadePicker/optionLookups';
 import type { PickerItem } from '../../widgets/cascadePicker/pickerModels';
@@ -14,7 +14,7 @@ import { uploads } from '../../widgets/upload/uploadBatch';
 import { type AttachmentSet, appendUpload, removeTile, type Tile } from '../../widgets/tiles/AttachmentTiles';
 import type { OptionList } from '../events/eventDetailsFillInPageController';
 import type { UploadData } from '../../widgets/upload/uploadModels';
-import { fetchProjects } from './api';
+import { fetchAllProjects } from './api';
 import type { FillnData } from './models';
 
 /** The record fields the thirteen rows write. */
@@ -290,7 +290,7 @@ export abstract class MajorFormController extends Controller {
 
   protected async projactNameData(): Promise<void> {
     this.setLookUp('projects', NO_OPTIONS);
-    await this.lookUp('projects', () => fetchProjects());
+    await this.lookUp('projects', () => fetchAllProjects());
   }
 
   private async lookUp<K extends TreeList | 'ccNodes' | 'projects'>(

@@ -3,22 +3,27 @@ import { isJsonMap, type JsonMap, mapOf } from '../../json/convert';
 import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
 import { Http } from '../../net/http';
 import { type OptionList, readRows } from '../events/eventDetailsFillInPageController';
+import { fetchProjects } from '../events/api';
 import { FillinResultModel } from '../events/eventModels';
 import { DetailsResultModel, type FillnData, FillnResultModel } from './models';
 
-/** Service codes of the major events. */
+// The major events' service calls; the codes mirror the stand-in's `server/services/majorEvents.ts`.
+
+/** A new major event, saved for later or submitted. */
 export const MAJOR_EVENT_ADD = 'MAJOREVENTADD';
+/** One major event: read ("info"), written back ("update") or deleted ("delete"). */
 export const MAJOR_EVENT_INFO = 'MAJOREVENTINFO';
+/** The handling of a waiting major event. */
 export const MAJOR_EVENT_AUDIT = 'MAJOREVENTAUDIT';
+/** The processing list. */
 export const MAJOR_EVENTS_AUDIT_LIST = 'MAJOREVENTSAUDITLIST';
+/** The query list. */
 export const MAJOR_EVENTS_LIST = 'MAJOREVENTSLIST';
-/** The project look-up the forms offer in their project sheet. */
-export const PROJECT_LIST = 'PROJECTINFOLIST';
 
 /** Sub-operations of "MAJOREVENTINFO". */
 export const INFO_ACCOUNT = { info: 'info', update: 'update', delete: 'delete' } as const;
 
-async function post(code: string, data: Record<string, unknown>, account?: string): Promise<unknown> {
+function post(code: string, data: Record<string, unknown>, account?: string): Promise<unknown> {
   return Http().post(SERVICE_PATH, envelope(code, data, { account }), PLAIN);
 }
 
@@ -40,11 +45,8 @@ export async function updateMajorEvent(record: FillnData): Promise<FillinResultM
 }
 
 /** Every project (no unit given), as rows with "id" and "name"; the reply's `status` is not read. */
-export async function fetchProjects(): Promise<OptionList> {
-  return readRows(await post(PROJECT_LIST, { repairCompany: '', currentPage: 1, pageSize: 500 }), [
-    'id',
-    'name',
-  ]);
+export async function fetchAllProjects(): Promise<OptionList> {
+  return readRows(await fetchProjects(''), ['id', 'name']);
 }
 
 /** A list page's size. */

@@ -44,7 +44,7 @@ export function TextRow({
   star = true,
   device,
   maxLines,
-  hintStyle,
+  hintStyle = hintTextStyle(device),
 }: {
   label: string;
   text: string;
@@ -56,7 +56,7 @@ export function TextRow({
   device?: Device;
   /** Exactly that many lines; absent: grows from one to five. */
   maxLines?: number;
-  /** In place of the kit's hint look. */
+  /** A page with its own hint style (the form's by default). */
   hintStyle?: CSSProperties;
 }) {
   return (
@@ -65,7 +65,7 @@ export function TextRow({
         enabled
         text={text}
         hintText={hint}
-        hintTextStyle={hintStyle ?? hintTextStyle(device)}
+        hintTextStyle={hintStyle}
         keyboardType={keyboardType}
         maxLines={maxLines}
         leftWidget={inputTextNameWidget(label, { star, device })}
@@ -87,7 +87,7 @@ export function TapRow({
   device,
   name,
   maxLines,
-  hintStyle,
+  hintStyle = hintTextStyle(device),
 }: {
   label: string;
   text: string;
@@ -106,7 +106,7 @@ export function TapRow({
         enabled={false}
         text={text}
         hintText={hint}
-        hintTextStyle={hintStyle ?? hintTextStyle(device)}
+        hintTextStyle={hintStyle}
         maxLines={maxLines}
         leftWidget={inputTextNameWidget(label, { star, device })}
         rightWidget={withArrow ? arrow : undefined}

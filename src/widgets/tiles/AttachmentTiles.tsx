@@ -1,10 +1,10 @@
 import { useState } from 'react';
+import { nav } from '../../core/navigator';
 import { toast } from '../../core/toast';
 import { DemoSourceEntity } from '../DemoSourceEntity';
 import { buildDownloadLink, DOCUMENT_ROUTE, PDF_ROUTE, withPlatform } from '../fileLinks';
 import { openGallery, openVideo } from '../gallery/openGallery';
 import { officeEngine } from '../officeEngine';
-import { nav } from '../../core/navigator';
 import './tiles.css';
 
 /*

@@ -2,9 +2,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { majorEventStore } from './services/majorEvents';
-import type { State } from './state';
+import { buildServer } from '../app';
+import { majorEventStore } from './majorEvents';
+import type { State } from '../state';
 
 type Json = Record<string, any>;
 let app: FastifyInstance;
