@@ -7,6 +7,7 @@ import {
   callsOf,
   expect,
   expectToast,
+  failedWith,
   loadingOf,
   login,
   openApp,
@@ -388,7 +389,9 @@ test.describe('major-event report form', () => {
   test('a refusal, an unreadable reply and a transport failure keep everything; then "提交" goes through', async ({
     page,
     platform,
+    allowFailures,
   }) => {
+    allowFailures(...failedWith('common/v2', 502));
     await openReport(page);
     await fillReport(page);
     await upload(page, REPORT, DOCUMENT, ['manual.pdf']);
@@ -448,7 +451,9 @@ test.describe('major-event report form', () => {
   test('a look-up that fails leaves its picker closed and the project sheet empty', async ({
     page,
     platform,
+    allowFailures,
   }) => {
+    allowFailures(...failedWith('common/v2', 500));
     await platform.scenario({ kind: 'refuse', service: 'SELEECTOR', msg: '字典不可用', times: 3 });
     await platform.scenario({ kind: 'status', service: 'PROJECTINFOLIST', status: 500, times: 1 });
     await openReport(page);
