@@ -7,13 +7,17 @@ import {
   receiverNames,
   seedMajorEvents,
 } from '../fixtures/majorEvents';
+import { moreMajorEvents } from '../fixtures/majorEventPages';
 import { defineStore, type State } from '../state';
 import { type Envelope, fail, ok, registerService } from './registry';
 
 export const MAJOR_EVENT_ADD = 'MAJOREVENTADD';
 export const MAJOR_EVENT_INFO = 'MAJOREVENTINFO';
 
-const store = defineStore(() => ({ rows: seedMajorEvents(), serial: 0 }));
+const store = defineStore(() => {
+  const seeded = seedMajorEvents();
+  return { rows: [...seeded, ...moreMajorEvents(seeded[1])], serial: 0 };
+});
 
 /** The major events of one stand-in, newest first as they were added. */
 export function majorEventStore(state: State) {
@@ -138,3 +142,102 @@ registerService(MAJOR_EVENT_INFO, ({ body, data, state, user }) => {
   const account = MAJOR_EVENT_INFO_ACCOUNTS[text(body.account)];
   return account ? account({ data, state, user }) : refuse('未知的操作');
 });
+
+/** Handles a waiting event; lists of the user's working events and of every event. */
+export const MAJOR_EVENT_AUDIT = 'MAJOREVENTAUDIT';
+export const MAJOR_EVENTS_AUDIT_LIST = 'MAJOREVENTSAUDITLIST';
+export const MAJOR_EVENTS_LIST = 'MAJOREVENTSLIST';
+
+/** The state a handled event is kept in: out of the processing list, "已处理" in the query. */
+const FLOW_HANDLED = 2;
+
+const HANDLING_REQUIRED: [string, string][] = [
+  ['faultReason', '故障原因不能为空'],
+  ['handleSituation', '处理情况不能为空'],
+  ['recoveryTime', '恢复时间不能为空'],
+  ['receiverDeal', '抄送人不能为空'],
+];
+
+const objects = (v: unknown): Record<string, unknown>[] =>
+  Array.isArray(v) ? v.filter((f): f is Record<string, unknown> => typeof f === 'object' && f !== null) : [];
+
+registerService(MAJOR_EVENT_AUDIT, ({ data, state }) => {
+  const form = data.majorEventsUpForm;
+  if (typeof form !== 'object' || form === null) return refuse('处理信息不能为空');
+  const f = form as Record<string, unknown>;
+  const row = store(state).rows.find((r) => r.id === text(f.id));
+  if (!row) return refuse('重大事件不存在');
+  if (row.flowState !== 1) return refuse('该重大事件不是待处理状态');
+  for (const [key, msg] of HANDLING_REQUIRED) if (text(f[key]) === '') return refuse(msg);
+  Object.assign(row, {
+    faultReason: text(f.faultReason),
+    handleSituation: text(f.handleSituation),
+    recoveryTime: text(f.recoveryTime),
+    receiverDeal: text(f.receiverDeal),
+    receiverDealName: receiverNames(text(f.receiverDeal)),
+    // The handling's files join the report's, after them.
+    majorEventFiel: [...objects(row.majorEventFiel), ...objects(f.majorEventFiel)],
+    flowState: FLOW_HANDLED,
+  });
+  return done('处理成功');
+});
+
+const num = (v: unknown, fallback: number) => {
+  const n = typeof v === 'number' ? v : Number.parseInt(text(v), 10);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+/** One page of rows in the list reply's shape. */
+function pageOf(rows: MajorEventRow[], data: Record<string, unknown>): Envelope {
+  const pageSize = num(data.pageSize, 10);
+  const currentPage = num(data.currentPage, 1);
+  const list = rows.slice((currentPage - 1) * pageSize, currentPage * pageSize).map(majorEventJson);
+  return ok({ list, pagination: { currentPage, pageSize, total: rows.length } }, '成功');
+}
+
+const contains = (value: string | null | undefined, part: string) =>
+  part === '' || (value ?? '').toLowerCase().includes(part.toLowerCase());
+
+/** The user's own drafts and waiting events (and the handled ones the list hides), by title. */
+registerService(MAJOR_EVENTS_AUDIT_LIST, ({ data, state, user }) => {
+  const name = text(data.eventName);
+  const rows = store(state).rows.filter(
+    (r) => r.owner === user.info.userId && r.flowState <= FLOW_HANDLED && contains(r.eventName, name),
+  );
+  return pageOf(rows, data);
+});
+
+/**
+ * Every major event by title, type (a type and those under it), reporter and a span of fault
+ * days: [from, to] with an empty `to` for "from that day on", an empty list for no span.
+ */
+registerService(MAJOR_EVENTS_LIST, ({ data, state }) => {
+  const name = text(data.eventName);
+  const type = text(data.repairType);
+  const by = text(data.createdBy);
+  const span = Array.isArray(data.faultTime) ? data.faultTime.map(text) : [];
+  const [from, to] = [(span[0] ?? '').slice(0, 10), (span[1] ?? '').slice(0, 10)];
+  const rows = store(state).rows.filter((r) => {
+    const day = (r.faultTime ?? '').slice(0, 10);
+    return (
+      contains(r.eventName, name) &&
+      (type === '' || (r.repairType ?? '').startsWith(type)) &&
+      contains(r.createdBy, by) &&
+      (from === '' || (day !== '' && day >= from)) &&
+      (to === '' || (day !== '' && day <= to))
+    );
+  });
+  return pageOf(rows, data);
+});
+
+/** Deletes a draft of the user's own. */
+MAJOR_EVENT_INFO_ACCOUNTS.delete = ({ data, state, user }) => {
+  const s = store(state);
+  const at = s.rows.findIndex((r) => r.id === text(data.id));
+  if (at < 0) return refuse('重大事件不存在');
+  const row = s.rows[at];
+  if (row.owner !== user.info.userId) return refuse('只能删除本人报备的重大事件');
+  if (row.flowState !== 0) return refuse('该重大事件已提交，不能删除');
+  s.rows.splice(at, 1);
+  return done('删除成功');
+};

@@ -40,6 +40,10 @@ const flow = () => import('../features/eventFlow/flowPages');
 const majorEvents = {
   report: () => import('../features/majorEvents/FillInPage'),
   edit: () => import('../features/majorEvents/EditPage'),
+  handling: () => import('../features/majorEvents/DealWithPage'),
+  details: () => import('../features/majorEvents/AllWithPage'),
+  list: () => import('../features/majorEvents/MajorEventListPage'),
+  query: () => import('../features/majorEvents/MajorQueryPage'),
 };
 
 const inspection = {
@@ -96,6 +100,10 @@ export const AppPages = {
     { name: '/eventHangUpPage', page: lazyPage(flow, (m) => m.EventHangUpPage) },
     { name: '/majorFillInPage', page: lazyPage(majorEvents.report, (m) => m.FillInPage) },
     { name: '/editPage', page: lazyPage(majorEvents.edit, (m) => m.EditPage) },
+    { name: '/dealWithPage', page: lazyPage(majorEvents.handling, (m) => m.DealWithPage) },
+    { name: '/allWithPage', page: lazyPage(majorEvents.details, (m) => m.AllWithPage) },
+    { name: '/majorEventListPage', page: lazyPage(majorEvents.list, (m) => m.MajorEventListPage) },
+    { name: '/majorQueryPage', page: lazyPage(majorEvents.query, (m) => m.MajorQueryPage) },
     {
       name: '/selectCcPage',
       page: lazyPage(
