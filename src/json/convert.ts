@@ -1,15 +1,17 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 import { log } from '../core/log';
+import { decodeJson } from './decode';
 
 /**
  * Reply JSON is decoded so that every number keeps its source text: 18-digit ids stay exact and
- * `42.0` (a floating-point number on the wire) stays apart from `42` (an integer).
+ * `42.0` (a floating-point number on the wire) stays apart from `42` (an integer). A decoded
+ * number is a plain number when its value prints as its text, else a `LosslessNumber`.
  */
 export type JsonMap = Record<string, unknown>;
 export { LosslessNumber };
 
 export function parseJson(text: string): unknown {
-  return parse(text, undefined, (source) => new LosslessNumber(source));
+  return decodeJson(text);
 }
 
 export function toJsonText(value: unknown): string {
@@ -51,12 +53,14 @@ export function hasKind(kind: Kind, value: unknown): boolean {
   switch (kind) {
     case 'String':
       return typeof value === 'string';
+    // A plain number's text is how it prints: for a decoded one, its source text.
     case 'int':
       return isJsonNumber(value)
         ? INT_SOURCE.test(value.value) && Number.isSafeInteger(Number(value.value))
-        : typeof value === 'number' && Number.isInteger(value);
+        : typeof value === 'number' && Number.isSafeInteger(value) && INT_SOURCE.test(String(value));
     case 'double':
-      return isJsonNumber(value) ? !INT_SOURCE.test(value.value) : false;
+      if (isJsonNumber(value)) return !INT_SOURCE.test(value.value);
+      return typeof value === 'number' && !INT_SOURCE.test(String(value));
     case 'bool':
       return typeof value === 'boolean';
     case 'Map':
