@@ -155,8 +155,18 @@ export function tryCatch(step: () => void): void {
   }
 }
 
-/** Thrown by a model's reading when a required field is absent or does not convert. */
-export class JsonReadError extends Error {}
+/**
+ * Thrown by a model's reading when a required field is absent or does not convert. It carries no
+ * stack: its message names the field, and a list of unfit rows throws one per row.
+ */
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
+    super(message);
+    Error.stackTraceLimit = limit;
+  }
+}
 
 /** Reading helpers shared by every model's `fromJson`. */
 export function req<K extends Kind>(json: JsonMap, key: string, kind: K): KindType[K] {
@@ -177,19 +187,36 @@ export function nested<M>(json: JsonMap, key: string, fromJson: (m: JsonMap) => 
   return fromJson(m);
 }
 
-/** A list read element by element: a failing element is logged and left out; not an array → null. */
+/** Only a text that starts with "{" can hold a JSON object. */
+const OBJECT_TEXT = /^[ \t\n\r]*\{/;
+
+/**
+ * A list read element by element: a failing element is left out; not an array → null.
+ * Elements that cannot be objects are left out without an attempt, and one list writes one
+ * diagnostic line at most, so a long list of unfit elements costs no more than reading it.
+ */
 export function list<M>(json: JsonMap, key: string, fromJson: (m: JsonMap) => M): M[] | null {
   const v = json[key];
   if (!Array.isArray(v)) return null;
   const out: M[] = [];
+  let leftOut = 0;
+  let firstError: unknown;
   for (const el of v) {
     if (el === null || el === undefined) continue;
-    tryCatch(() => {
-      const m = asT(T.map, el);
-      if (m === null) throw new JsonReadError('list element is not an object');
+    const m = isJsonMap(el) ? el : typeof el === 'string' && OBJECT_TEXT.test(el) ? asT(T.map, el) : null;
+    if (m === null) {
+      leftOut++;
+      continue;
+    }
+    try {
       out.push(fromJson(m));
-    });
+    } catch (e) {
+      leftOut++;
+      firstError ??= e;
+    }
   }
+  if (leftOut > 0)
+    log.debug(`"${key}": ${leftOut} of ${v.length} elements left out`, errorText(firstError ?? ''));
   return out;
 }
 
