@@ -78,6 +78,12 @@ const FAILURES: FailureRow[] = [
   },
   { what: 'a refused connection', abort: 'connectionrefused', code: -1, message: '网络不可用' },
   { what: 'a host that does not resolve', abort: 'namenotresolved', code: -1, message: '网络不可用' },
+  {
+    what: 'a reply above the size limit',
+    scenario: { kind: 'large', bytes: 20 * 1024 * 1024 + 1, service: 'LOGIN', times: 1 },
+    code: -1,
+    message: '响应数据过大',
+  },
 ];
 
 test.describe('a transport failure shows its toast, centred, and closes the loading overlay', () => {
