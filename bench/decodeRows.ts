@@ -5,7 +5,7 @@
  * event rows too (the models of the event list), which costs more than decoding them.
  */
 import { EventListResultModel } from '../src/features/events/eventModels';
-import { LoginResultModel } from '../src/features/shell/loginModels';
+import { LoginResultModel } from '../src/services/loginModels';
 import { parseJson } from '../src/json/convert';
 import { decodeJsonReference } from '../src/json/reference';
 import { CommonResultModel } from '../src/net/models';

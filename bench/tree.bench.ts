@@ -8,8 +8,8 @@
 import { pinyin } from 'pinyin-pro';
 import { largeOrgTree } from '../server/fixtures/org';
 import { largeTree } from '../server/fixtures/options';
-import { DataList, type PickerItem } from '../src/widgets/qdcascadetreepicker/pickerModels';
-import { searchLeafPaths } from '../src/widgets/qdcascadetreepicker/pickerTree';
+import { DataList, type PickerItem } from '../src/widgets/cascadePicker/pickerModels';
+import { searchLeafPaths } from '../src/widgets/cascadePicker/pickerTree';
 import {
   markparentNode,
   Nodes,

@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit and component tests, build, browser tests; then one line
+// `npm test`: type check, lint, the import guard, unit and component tests, build, browser tests; then one line
 // "N passed, N failed" (", N skipped") counting every test and each check step.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -34,6 +34,7 @@ function readJson(path) {
 
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['biome', 'check', '.']);
+step('layers', 'npx', ['tsx', 'scripts/check-layers.ts', 'src']);
 
 const vitestOut = `${tmp}/vitest.json`;
 rmSync(vitestOut, { force: true });

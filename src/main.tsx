@@ -23,7 +23,7 @@ export async function initServices(): Promise<void> {
 
 function initialRoute(): string {
   const system = registry.maybeFind(SystemService);
-  if (!system?.hasLogined) return '/protocol';
+  if (!system?.agreementAccepted) return '/protocol';
   return system.isLogin ? '/tabs' : '/loginPage';
 }
 

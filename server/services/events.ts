@@ -5,6 +5,21 @@ import { FIXTURE_FILES } from './files';
 import { defineStore } from '../state';
 import { fail, ok, registerService } from './registry';
 
+/** The working list of the signed-in user. */
+export const FLOW_EVENT_LIST = 'FLOWEVENT_LIST';
+/** The event query. */
+export const EVENT_LIST = 'EVENT_LIST';
+/** Resumes a suspended event (解挂). */
+export const RESUME_EVENT = 'REJECT_EVENT';
+/** One event with its attachments and materials. */
+export const FLOW_EVENT = 'FLOWEVENT_ENT';
+export const RESPONSE_LEVEL_LIST = 'GETRESPONSELEVEL';
+export const PROJECT_LIST = 'PROJECTINFOLIST';
+/** The equipment and material catalogue of the add-material page. */
+export const EQUIPMENT_INFO = 'GETEMINFO';
+/** Reports a new event. */
+export const NEW_EVENT = 'NEW_BUILD_EVENT';
+
 /** Stored files by fixture id, as attachment records. */
 const file = (id: string) => {
   const f = FIXTURE_FILES.find((x) => x.record.fileId === id);
@@ -98,7 +113,7 @@ function page<T>(rows: T[], data: Record<string, unknown>): T[] {
 
 const byTimeDesc = (a: EventRow, b: EventRow) => (b.eventTime ?? '').localeCompare(a.eventTime ?? '');
 
-registerService('FLOWEVENT_LIST', ({ data, state }) => {
+registerService(FLOW_EVENT_LIST, ({ data, state }) => {
   const name = text(data.eventName).toLowerCase();
   const rows = events(state)
     .rows.filter((r) => r.mine && (name === '' || (r.eventName ?? '').toLowerCase().includes(name)))
@@ -106,7 +121,7 @@ registerService('FLOWEVENT_LIST', ({ data, state }) => {
   return ok(page(rows, data).map(eventJson));
 });
 
-registerService('EVENT_LIST', ({ data, state }) => {
+registerService(EVENT_LIST, ({ data, state }) => {
   const name = text(data.eventName).toLowerCase();
   const unit = text(data.repairCompany);
   const type = text(data.repairType);
@@ -130,7 +145,7 @@ registerService('EVENT_LIST', ({ data, state }) => {
 });
 
 /** Resumes a suspended event; in audit it rejects the event. */
-registerService('REJECT_EVENT', ({ data, state }) => {
+registerService(RESUME_EVENT, ({ data, state }) => {
   const info = (data.businessEventinfo ?? {}) as Record<string, unknown>;
   const operator = text(data.operatorId);
   const row = events(state).rows.find(
@@ -151,17 +166,17 @@ registerService('REJECT_EVENT', ({ data, state }) => {
   return fail('当前状态不能执行该操作');
 });
 
-registerService('FLOWEVENT_ENT', ({ data, state }) => {
+registerService(FLOW_EVENT, ({ data, state }) => {
   const row = events(state).rows.find((r) => r.id === text(data.eventId));
   if (!row) return fail('事件不存在');
   return ok(eventJson(row));
 });
 
-registerService('GETRESPONSELEVEL', ({ data }) => ok(RESPONSE_LEVELS[text(data.type)] ?? []));
+registerService(RESPONSE_LEVEL_LIST, ({ data }) => ok(RESPONSE_LEVELS[text(data.type)] ?? []));
 
-registerService('PROJECTINFOLIST', ({ data }) => ok(projectsOf(text(data.repairCompany))));
+registerService(PROJECT_LIST, ({ data }) => ok(projectsOf(text(data.repairCompany))));
 
-registerService('GETEMINFO', () => ok({ list: EQUIPMENT_CATALOGUE }));
+registerService(EQUIPMENT_INFO, () => ok({ list: EQUIPMENT_CATALOGUE }));
 
 /** The keys a new event must carry, with the refusal for each. */
 const REQUIRED_NEW: [string, string][] = [
@@ -180,7 +195,7 @@ const REQUIRED_NEW: [string, string][] = [
 let serial = 0;
 
 /** Stores a reported event in state "DSH", with names where the record shows names. */
-registerService('NEW_BUILD_EVENT', ({ data, state, user }) => {
+registerService(NEW_EVENT, ({ data, state, user }) => {
   for (const [key, msg] of REQUIRED_NEW) if (text(data[key]) === '') return fail(msg);
   const store = events(state);
   serial++;

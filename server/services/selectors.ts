@@ -11,6 +11,15 @@ import {
 import { largeOrgTree, orgTree } from '../fixtures/org';
 import { fail, ok, registerService } from './registry';
 
+/** An option tree by its "code" (报修类别, 故障级别, 故障设备 …). */
+export const SELECTOR = 'SELEECTOR';
+/** The unit tree of a selector ("code": "DW"). */
+export const UNIT_SELECTOR = 'SELECTORDERVICE';
+/** The reporting units (报修单位) of the event query. */
+export const REPORTING_UNIT_LIST = 'GETMODIFYUNIT';
+/** The copy-recipient tree. */
+export const COPY_TREE = 'TOADDCOPY';
+
 /**
  * The option-tree look-ups and the copy-recipient tree. A request whose "data" carries
  * "variant": "large" gets the large tree instead (the browser tests' harness asks for it).
@@ -25,17 +34,17 @@ const SELECTOR_TREES: Record<string, () => unknown[]> = {
 
 const large = (data: Record<string, unknown>) => data.variant === 'large';
 
-registerService('SELEECTOR', ({ data }) => {
+registerService(SELECTOR, ({ data }) => {
   const tree = typeof data.code === 'string' ? SELECTOR_TREES[data.code] : undefined;
   if (!tree) return fail('未知的字典编码');
   return ok({ list: large(data) ? largeTree() : tree() });
 });
 
-registerService('SELECTORDERVICE', ({ data }) => {
+registerService(UNIT_SELECTOR, ({ data }) => {
   if (data.code !== 'DW') return fail('未知的字典编码');
   return ok({ list: large(data) ? largeTree() : MEASURE_UNITS });
 });
 
-registerService('GETMODIFYUNIT', () => ok({ list: REPORTING_UNITS }));
+registerService(REPORTING_UNIT_LIST, () => ok({ list: REPORTING_UNITS }));
 
-registerService('TOADDCOPY', ({ data }) => ok({ list: large(data) ? largeOrgTree() : orgTree() }));
+registerService(COPY_TREE, ({ data }) => ok({ list: large(data) ? largeOrgTree() : orgTree() }));

@@ -6,6 +6,7 @@ import { RouteContext } from '../core/react';
 import { registry } from '../core/registry';
 import { type ToastService, toast } from '../core/toast';
 import { SystemService } from '../services/SystemService';
+import { MyToast } from '../widgets/MyToast';
 import './app.css';
 
 /** Receives the app's lifecycle; holds the system service. */
@@ -75,9 +76,9 @@ export const ToastLayer = observer(function ToastLayer({ service }: { service: T
       ) : null}
       <div className="toast-layer">
         {service.toasts.map((t) =>
-          t.render ? (
+          t.render || t.box ? (
             <div key={t.id} className="toast-custom">
-              {t.render()}
+              {t.render ? t.render() : <MyToast msg={t.text ?? ''} {...t.box!} />}
             </div>
           ) : (
             <div key={t.id} className={`toast toast--${t.align}`} role="status" style={t.style}>

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { TransportError } from '../net/appException';
 import { log } from './log';
 import { toast } from './toast';
+import { TransportError } from './transportError';
 
 /**
  * Runs one operation of a controller. A transport failure has already shown its toast and closed

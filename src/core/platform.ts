@@ -75,3 +75,8 @@ export const platform = {
     });
   },
 };
+
+/** "phone" when the shortest side of the window is under 600 logical pixels, else "tablet". */
+export function getDeviceType(width = window.innerWidth, height = window.innerHeight): 'phone' | 'tablet' {
+  return Math.min(width, height) < 600 ? 'phone' : 'tablet';
+}

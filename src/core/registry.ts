@@ -1,11 +1,12 @@
-import type { RouteEntry } from './navigator';
+/** Whoever registered an instance: a route entry of the navigator; app-wide services have none. */
+export type Owner = object;
 
 /** A registry key: any class. */
 export type Type<T> = abstract new (...args: any[]) => T;
 
 interface Slot {
   instance: unknown;
-  owner: RouteEntry | null;
+  owner: Owner | null;
 }
 
 function closeOf(instance: unknown): void {
@@ -21,7 +22,7 @@ export class Registry {
   private readonly slots = new Map<Type<unknown>, Slot>();
 
   /** The registered instance of `type`, or `make()` registered under `owner`. */
-  put<T>(type: Type<T>, make: () => T, owner: RouteEntry | null = null): T {
+  put<T>(type: Type<T>, make: () => T, owner: Owner | null = null): T {
     const slot = this.slots.get(type);
     if (slot) return slot.instance as T;
     const instance = make();
@@ -30,7 +31,7 @@ export class Registry {
   }
 
   /** Whether the instance registered for `type` was made by `owner`. */
-  isOwnedBy(type: Type<unknown>, owner: RouteEntry | null): boolean {
+  isOwnedBy(type: Type<unknown>, owner: Owner | null): boolean {
     return this.slots.get(type)?.owner === owner;
   }
 
@@ -48,7 +49,7 @@ export class Registry {
     return this.slots.has(type);
   }
 
-  removeOwnedBy(owner: RouteEntry): void {
+  removeOwnedBy(owner: Owner): void {
     for (const [type, slot] of [...this.slots]) {
       if (slot.owner === owner) {
         this.slots.delete(type);

@@ -10,6 +10,14 @@ export interface ToastItem {
   align: ToastAlign;
   /** Text style of the plain toast box. */
   style?: { color?: string; fontSize?: string };
+  /** Shown as the animated message box of the kit instead of the plain toast. */
+  box?: ToastBox;
+}
+
+/** Colours of the animated message box. */
+export interface ToastBox {
+  backgroundColor: string;
+  textColor: string;
 }
 
 export interface ToastOptions {
@@ -17,6 +25,7 @@ export interface ToastOptions {
   duration?: number;
   align?: ToastAlign;
   style?: ToastItem['style'];
+  box?: ToastBox;
 }
 
 let seq = 0;
@@ -45,7 +54,10 @@ export class ToastService {
   }
 
   show(text: string, options: ToastOptions = {}): void {
-    this.put({ id: ++seq, text, align: options.align ?? 'bottom', style: options.style }, options.duration);
+    this.put(
+      { id: ++seq, text, align: options.align ?? 'bottom', style: options.style, box: options.box },
+      options.duration,
+    );
   }
 
   showCustom(render: () => ReactNode, options: ToastOptions = {}): void {

@@ -1,5 +1,7 @@
 import { AxiosError } from 'axios';
 
+export { TransportError } from '../core/transportError';
+
 const STATUS_TEXTS: Record<number, string> = {
   400: '请求语法错误',
   401: '没有权限',
@@ -41,12 +43,5 @@ export class AppException {
 
   toString(): string {
     return `错误码：${this.code ?? -1}\n错误信息：${this.message ?? '未知错误'}`;
-  }
-}
-
-/** The rejection of `Http.post` on a transport failure; its toast has already been shown. */
-export class TransportError extends Error {
-  constructor(readonly exception: AppException) {
-    super(exception.toString());
   }
 }

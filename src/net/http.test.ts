@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../server/control';
-import { setBaseUrlForTests, settings } from '../app/settings';
+import { setBaseUrlForTests, settings } from '../config/settings';
 import { toast } from '../core/toast';
 import { asT, isJsonMap, type JsonMap, parseJson, T } from '../json/convert';
 import { resetStorageCache, storgeSetString, TOKEN_KEY } from '../storage/storage';

@@ -4,7 +4,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { log } from '../core/log';
 import { toast } from '../core/toast';
 import { SM4 } from '../crypto/sm4';

@@ -3,12 +3,13 @@ import { CONSENT_KEY, storgeGetString, storgeSetString, TOKEN_KEY } from '../sto
 
 /** Whether the privacy agreement was accepted and whether a token was stored at start. */
 export class SystemService extends Controller {
-  hasLogined = false;
+  /** The privacy agreement was accepted (the consent mark "hasLogined" is stored). */
+  agreementAccepted = false;
   /** Chooses the first page only; not updated later. */
   isLogin = false;
 
   async init(): Promise<this> {
-    this.hasLogined = await this.getLogin();
+    this.agreementAccepted = await this.getLogin();
     this.isLogin = (await storgeGetString(TOKEN_KEY)) !== null;
     return this;
   }
@@ -19,7 +20,7 @@ export class SystemService extends Controller {
   }
 
   async setLogin(): Promise<void> {
-    this.hasLogined = true;
+    this.agreementAccepted = true;
     await storgeSetString(CONSENT_KEY, 'true');
   }
 }

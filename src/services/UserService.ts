@@ -3,15 +3,9 @@ import { Controller } from '../core/controller';
 import { log } from '../core/log';
 import { nav } from '../core/navigator';
 import { runOp } from '../core/operation';
-import { LoginResultModel, Userinfo } from '../features/shell/loginModels';
-import { envelope, PLAIN, SERVICE_PATH } from '../net/envelope';
-import { Http } from '../net/http';
-import { CommonResultModel } from '../net/models';
 import { storgeGetString, storgeRemoveString, storgeSetString, TOKEN_KEY } from '../storage/storage';
-
-/** Sign-out of this device's session. Not to be confused with account cancellation ("LOGOUT"). */
-export const SERVICE_SIGN_OUT = 'LOGINOUT';
-export const SERVICE_LOGIN = 'LOGIN';
+import { signInWithToken, signOut } from './api';
+import { Userinfo } from './loginModels';
 
 /** The signed-in user of this run. */
 export class UserService extends Controller {
@@ -38,8 +32,7 @@ export class UserService extends Controller {
     const token = await storgeGetString(TOKEN_KEY);
     if (token === null) return;
     await runOp(async () => {
-      const body = await Http().post(SERVICE_PATH, envelope(SERVICE_LOGIN, { token }), PLAIN);
-      const reply = LoginResultModel.fromJson(body);
+      const reply = await signInWithToken(token);
       if (reply.status && reply.data?.userInfo) {
         this.setSignedIn(reply.data.userInfo);
       }
@@ -75,8 +68,7 @@ export class UserService extends Controller {
     const token = await storgeGetString(TOKEN_KEY);
     if (token === null) return;
     await runOp(async () => {
-      const body = await Http().post(SERVICE_PATH, { serviceName: SERVICE_SIGN_OUT }, PLAIN);
-      const reply = CommonResultModel.fromJson(body);
+      const reply = await signOut();
       if (reply.status) await this.removeUserInfoData();
       else log.debug('logout refused', reply.message);
     });

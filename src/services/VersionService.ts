@@ -1,11 +1,9 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { createElement } from 'react';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { Controller } from '../core/controller';
 import { log } from '../core/log';
 import { platform } from '../core/platform';
 import { toast } from '../core/toast';
-import { MyToast } from '../widgets/MyToast';
 import { platformClients, type UpdateCheck, type UpdateSettings } from './platformClients';
 
 /** A parsed major.minor.patch version. */
@@ -120,11 +118,9 @@ export class VersionService extends Controller {
 export function showUpdateError(code: unknown): void {
   const text = updateErrorText(code);
   toast.closeAllToasts();
-  toast.showCustom(
-    () => createElement(MyToast, { msg: text, backgroundColor: '#000000B2', textColor: '#FFFFFF' }),
-    {
-      duration: 1000,
-      align: 'center',
-    },
-  );
+  toast.show(text, {
+    duration: 1000,
+    align: 'center',
+    box: { backgroundColor: '#000000B2', textColor: '#FFFFFF' },
+  });
 }

@@ -32,7 +32,7 @@ export function loadService(): Promise<void> {
 async function doLoad(): Promise<void> {
   await putSync(SystemService, () => new SystemService());
   const system = registry.find(SystemService);
-  if (!system.hasLogined) return;
+  if (!system.agreementAccepted) return;
   await putSync(MobPushService, () => new MobPushService());
   await putSync(UserService, () => new UserService());
   await putSync(VersionService, () => new VersionService());

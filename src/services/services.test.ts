@@ -2,16 +2,15 @@ import '../testing/setupStorage';
 import type { FastifyInstance } from 'fastify';
 import { runInAction } from 'mobx';
 import type { AddressInfo } from 'node:net';
-import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { buildServer } from '../../server/app';
 import { type StandIn, standIn } from '../../server/control';
-import { setBaseUrlForTests } from '../app/settings';
+import { setBaseUrlForTests } from '../config/settings';
 import { nav } from '../core/navigator';
 import { platform } from '../core/platform';
 import { registry, type Type } from '../core/registry';
 import { toast } from '../core/toast';
-import { Userinfo } from '../features/shell/loginModels';
+import { Userinfo } from './loginModels';
 import { resetHttpForTests } from '../net/http';
 import {
   CONSENT_KEY,
@@ -303,13 +302,13 @@ describe('VersionService', () => {
   });
 
   it('two error reports in quick succession leave only the second text, centred, for 1 s', () => {
-    const show = vi.spyOn(toast, 'showCustom');
+    const show = vi.spyOn(toast, 'show');
     showUpdateError(2004);
     showUpdateError(2002);
     expect(toast.toasts).toHaveLength(1);
-    const element = toast.toasts[0].render!() as ReactElement<{ msg: string }>;
-    expect(element.props.msg).toBe('没有网络');
-    expect(show.mock.calls.at(-1)?.[1]).toEqual({ duration: 1000, align: 'center' });
+    expect(toast.toasts[0].text).toBe('没有网络');
+    expect(toast.toasts[0].box).toEqual({ backgroundColor: '#000000B2', textColor: '#FFFFFF' });
+    expect(show.mock.calls.at(-1)?.[1]).toMatchObject({ duration: 1000, align: 'center' });
   });
 
   it.each([

@@ -1,28 +1,6 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-
-/** The protected store of the device (keychain / keystore); in a browser, a local fallback. */
-interface SecureStorePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
-
-const WEB_PREFIX = 'terevo.secure.';
-
-const webSecureStore: SecureStorePlugin = {
-  async get({ key }) {
-    return { value: globalThis.localStorage?.getItem(WEB_PREFIX + key) ?? null };
-  },
-  async set({ key, value }) {
-    globalThis.localStorage?.setItem(WEB_PREFIX + key, value);
-  },
-  async remove({ key }) {
-    globalThis.localStorage?.removeItem(WEB_PREFIX + key);
-  },
-};
-
-const SecureStore = registerPlugin<SecureStorePlugin>('SecureStorage', { web: webSecureStore });
 
 export const TOKEN_KEY = 'token';
 export const CONSENT_KEY = 'hasLogined';
@@ -33,10 +11,11 @@ interface Backend {
   remove(key: string): Promise<void>;
 }
 
+/** The device's protected store: the keychain on iOS, keystore-encrypted storage on Android. */
 const secure: Backend = {
-  get: async (key) => (await SecureStore.get({ key })).value,
-  set: (key, value) => SecureStore.set({ key, value }),
-  remove: (key) => SecureStore.remove({ key }),
+  get: (key) => SecureStorage.getItem(key),
+  set: (key, value) => SecureStorage.setItem(key, value),
+  remove: (key) => SecureStorage.removeItem(key),
 };
 
 const nativePlain: Backend = {
@@ -56,10 +35,12 @@ const webPlain: Backend = {
   remove: async (key) => globalThis.localStorage?.removeItem(PLAIN_PREFIX + key),
 };
 
+/** A browser has no protected store: the token falls back to local storage. */
+const WEB_SECURE_PREFIX = 'terevo.secure.';
 const webSecure: Backend = {
-  get: async (key) => (await webSecureStore.get({ key })).value,
-  set: (key, value) => webSecureStore.set({ key, value }),
-  remove: (key) => webSecureStore.remove({ key }),
+  get: async (key) => globalThis.localStorage?.getItem(WEB_SECURE_PREFIX + key) ?? null,
+  set: async (key, value) => globalThis.localStorage?.setItem(WEB_SECURE_PREFIX + key, value),
+  remove: async (key) => globalThis.localStorage?.removeItem(WEB_SECURE_PREFIX + key),
 };
 
 const backendOf = (key: string): Backend => {

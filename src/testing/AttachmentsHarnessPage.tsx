@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { Controller } from '../core/controller';
 import { useController } from '../core/react';
 import { toast } from '../core/toast';
-import type { UploadData } from '../features/events/uploadModels';
+import type { UploadData } from '../widgets/upload/uploadModels';
 import { BaseScaffold } from '../widgets/BaseScaffold';
 import { DemoSourceEntity } from '../widgets/DemoSourceEntity';
 import { attachmentKindOf, downloadLink, openDocument, withPlatform } from '../widgets/fileLinks';
 import { openGallery, openVideo, showVideoDialog } from '../widgets/gallery/openGallery';
 import { MyAppBar } from '../widgets/MyAppBar';
-import { QdBottomSheet } from '../widgets/QdBottomSheet';
+import { QdBottomSheet } from '../widgets/upload/QdBottomSheet';
 
 interface Reported {
   /** Order of arrival; records of one file uploaded twice share their name. */

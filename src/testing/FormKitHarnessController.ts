@@ -2,15 +2,15 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../core/controller';
 import { nav } from '../core/navigator';
 import { runOp } from '../core/operation';
-import { BottomSheetWidget } from '../widgets/BottomSheetWidget';
+import { BottomSheetWidget } from '../widgets/sheet/BottomSheetWidget';
 import {
   fetchReportingUnits,
   fetchSelector,
   fetchUnitsOfMeasure,
-} from '../widgets/qdcascadetreepicker/optionLookups';
-import type { PickerItem, TreePickerResult } from '../widgets/qdcascadetreepicker/pickerModels';
-import { QdCascadeTreePicker } from '../widgets/qdcascadetreepicker/QdCascadeTreePicker';
-import { QdPickerTool } from '../widgets/qdpicker/QdPickerTool';
+} from '../widgets/cascadePicker/optionLookups';
+import type { PickerItem, TreePickerResult } from '../widgets/cascadePicker/pickerModels';
+import { QdCascadeTreePicker } from '../widgets/cascadePicker/QdCascadeTreePicker';
+import { QdPickerTool } from '../widgets/datePicker/QdPickerTool';
 import { fetchCopyTree } from '../widgets/select/copyTree';
 import { Nodes } from '../widgets/select/nodes';
 

@@ -4,7 +4,7 @@ import { useController } from '../core/react';
 import { BaseScaffold } from '../widgets/BaseScaffold';
 import { GridWidgets } from '../widgets/GridWidgets';
 import { MyAppBar } from '../widgets/MyAppBar';
-import { QdTextField } from '../widgets/qdtextfield/QdTextField';
+import { QdTextField } from '../widgets/textField/QdTextField';
 import { radioSelectWidget } from '../widgets/radio/radioSelectWidget';
 import { FormKitHarnessController, materialRows, TREES, type TreeName } from './FormKitHarnessController';
 import './formKitHarness.css';

@@ -1,13 +1,28 @@
-import { AddEquimentModel } from '../features/events/equipmentModels';
-import { isJsonMap } from '../json/convert';
+import { asT, isJsonMap, T } from '../json/convert';
 import './grid.css';
 
 const COLUMNS = ['设备名称', '型号', '单位', '数量', '备注'] as const;
 
+/** The fields of a material row that the table shows, in column order. */
+export interface MaterialCells {
+  equipmentName?: unknown;
+  equipmentModel?: unknown;
+  unit?: unknown;
+  number?: unknown;
+  remarks?: unknown;
+}
+const CELL_KEYS: readonly (keyof MaterialCells)[] = [
+  'equipmentName',
+  'equipmentModel',
+  'unit',
+  'number',
+  'remarks',
+];
+
 /** The five cells of one material row; a row that is not an object, or lacks a field, shows "". */
 export function gridCells(row: unknown): string[] {
-  const m = AddEquimentModel.fromJson(isJsonMap(row) ? row : {});
-  return [m.equipmentName, m.equipmentModel, m.unit, m.number, m.remarks].map((v) => v ?? '');
+  const m = isJsonMap(row) ? row : {};
+  return CELL_KEYS.map((key) => asT(T.string, m[key]) ?? '');
 }
 
 function Row({ cells, header }: { cells: readonly string[]; header: boolean }) {

@@ -1,6 +1,6 @@
 import '../testing/setupStorage';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setBaseUrlForTests } from '../app/settings';
+import { setBaseUrlForTests } from '../config/settings';
 import { nav } from '../core/navigator';
 import { resetStorageCache, storgeRemoveString, storgeSetString, TOKEN_KEY } from '../storage/storage';
 import {

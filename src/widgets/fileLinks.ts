@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { nav } from '../core/navigator';
 import { storgeGetString, TOKEN_KEY } from '../storage/storage';
 

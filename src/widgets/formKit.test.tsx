@@ -3,11 +3,12 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteEntry } from '../core/navigator';
 import { gridCells } from './GridWidgets';
-import { optionSheetHeight } from './BottomSheetWidget';
-import { QdCascadePickerController } from './qdcascadetreepicker/QdCascadePickerController';
-import { QdCascadePickerView } from './qdcascadetreepicker/QdCascadeTreePicker';
-import { PickerItem } from './qdcascadetreepicker/pickerModels';
-import { getDeviceType, radioSelectWidget } from './radio/radioSelectWidget';
+import { optionSheetHeight } from './sheet/BottomSheetWidget';
+import { QdCascadePickerController } from './cascadePicker/QdCascadePickerController';
+import { QdCascadePickerView } from './cascadePicker/QdCascadeTreePicker';
+import { PickerItem } from './cascadePicker/pickerModels';
+import { getDeviceType } from '../core/platform';
+import { radioSelectWidget } from './radio/radioSelectWidget';
 
 afterEach(() => {
   cleanup();

@@ -3,11 +3,11 @@ import { useController } from '../../core/react';
 import { toast } from '../../core/toast';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdBottomSheet } from '../../widgets/QdBottomSheet';
-import { QdPickerTool } from '../../widgets/qdpicker/QdPickerTool';
-import { QdTextField } from '../../widgets/qdtextfield/QdTextField';
+import { QdBottomSheet } from '../../widgets/upload/QdBottomSheet';
+import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
+import { QdTextField } from '../../widgets/textField/QdTextField';
 import { radioSelectWidget } from '../../widgets/radio/radioSelectWidget';
-import { AttachmentTiles } from './AttachmentTiles';
+import { AttachmentTiles } from '../../widgets/tiles/AttachmentTiles';
 import { eventDetailsFillInPageController, type OptionList } from './eventDetailsFillInPageController';
 import {
   divideWidget,
@@ -18,14 +18,15 @@ import {
   pickOption,
   TapRow,
   TextRow,
-} from './formRows';
-import './forms.css';
+} from '../../widgets/form/formRows';
+import '../../widgets/form/forms.css';
 
 /** Opens the option sheet of `list`; the choice is read from that same list. */
 function showOptions(list: OptionList, choose: (list: OptionList, p: number, text: string) => void) {
   pickOption(list.names, (p, text) => choose(list, p, text));
 }
 
+/** The event report form. */
 export const EventDetailsFillInPage = observer(function EventDetailsFillInPage() {
   const c = useController(
     eventDetailsFillInPageController,

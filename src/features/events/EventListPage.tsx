@@ -2,10 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { ComposingInput, EventRows } from './EventCard';
-import { eventListPageController } from './EventListController';
+import { ComposingInput } from '../../widgets/ComposingInput';
+import { EventRows } from './EventCard';
+import { eventListPageController } from './eventListPageController';
 import './events.css';
 
+/** The event-handling list. */
 export const EventListPage = observer(function EventListPage() {
   const c = useController(eventListPageController, () => new eventListPageController());
   return (

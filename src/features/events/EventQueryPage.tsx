@@ -2,16 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdPickerTool } from '../../widgets/qdpicker/QdPickerTool';
-import { ComposingInput, EventRows } from './EventCard';
-import { pickFromTree, pickOption } from './formRows';
+import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
+import { ComposingInput } from '../../widgets/ComposingInput';
+import { EventRows } from './EventCard';
+import { pickFromTree, pickOption } from '../../widgets/form/formRows';
 import {
   DATE_PLACEHOLDER,
   EventQueryPageC,
   STATE_PLACEHOLDER,
   TYPE_PLACEHOLDER,
   UNIT_PLACEHOLDER,
-} from './EventQueryController';
+} from './EventQueryPageC';
 import './events.css';
 
 function FilterBox({
@@ -45,6 +46,7 @@ const Label = ({ text }: { text: string }) => (
   </span>
 );
 
+/** The event query: filters over the paged result. */
 export const EventQueryPage = observer(function EventQueryPage() {
   const c = useController(EventQueryPageC, () => new EventQueryPageC());
   const reset = (

@@ -3,19 +3,8 @@ import { Controller } from '../../core/controller';
 import type { RouteEntry } from '../../core/navigator';
 import { runOp } from '../../core/operation';
 import { toast } from '../../core/toast';
-import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
-import { Http } from '../../net/http';
-import { EventListModel, EventResultModel } from './eventModels';
-
-/** Loads one event ("FLOWEVENT_ENT"); its envelope carries no "userId". */
-export async function fetchEvent(eventId: string, operatorId: string): Promise<EventResultModel> {
-  const body = await Http().post(
-    SERVICE_PATH,
-    envelope('FLOWEVENT_ENT', { eventId, operatorId }, { withoutUserId: true }),
-    PLAIN,
-  );
-  return EventResultModel.fromJson(body);
-}
+import { fetchEvent } from './api';
+import { EventListModel } from './eventModels';
 
 /** The record shown before the event has arrived: empty texts and no material rows. */
 export function emptyEvent(): EventListModel {

@@ -3,16 +3,10 @@ import { Controller } from '../../core/controller';
 import { nav, type RouteEntry } from '../../core/navigator';
 import { runOp } from '../../core/operation';
 import { toast } from '../../core/toast';
-import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
-import { Http } from '../../net/http';
-import type { PickerItem } from '../../widgets/qdcascadetreepicker/pickerModels';
-import { fetchUnitsOfMeasure } from '../../widgets/qdcascadetreepicker/optionLookups';
-import {
-  AddEquimentModel,
-  type ChildrenlistModel,
-  fauequipmentResultModel,
-  type nameListModel,
-} from './equipmentModels';
+import type { PickerItem } from '../../widgets/cascadePicker/pickerModels';
+import { fetchUnitsOfMeasure } from '../../widgets/cascadePicker/optionLookups';
+import { AddEquimentModel, type ChildrenlistModel, type nameListModel } from './equipmentModels';
+import { fetchEquipmentInfo } from './api';
 
 const MATERIAL_TEXTS = [
   'equipmentModel',
@@ -95,8 +89,7 @@ export class eventAddEquimentController extends Controller {
     this.typeNames = [];
     this.entryLists = [];
     await runOp(async () => {
-      const body = await Http().post(SERVICE_PATH, envelope('GETEMINFO', { code: '' }), PLAIN);
-      const reply = fauequipmentResultModel.fromJson(body);
+      const reply = await fetchEquipmentInfo();
       if (!reply.status) {
         toast.show('请求失败');
         return;

@@ -4,13 +4,14 @@ import { useController } from '../../core/react';
 import { toast } from '../../core/toast';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdTextField } from '../../widgets/qdtextfield/QdTextField';
+import { QdTextField } from '../../widgets/textField/QdTextField';
 import { eventAddEquimentController } from './eventAddEquimentController';
-import { divideWidget, pickFromTree, pickOption, TapRow, TextRow } from './formRows';
-import './forms.css';
+import { divideWidget, pickFromTree, pickOption, TapRow, TextRow } from '../../widgets/form/formRows';
+import '../../widgets/form/forms.css';
 
 const _CANCEL = '取消';
 
+/** The add-material page: one material record added to the list it was handed. */
 export const eventAddEquimentPage = observer(function eventAddEquimentPage() {
   const c = useController(eventAddEquimentController, (route) => new eventAddEquimentController(route));
   return (

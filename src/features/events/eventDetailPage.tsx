@@ -4,8 +4,8 @@ import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { GridWidgets } from '../../widgets/GridWidgets';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdTextField } from '../../widgets/qdtextfield/QdTextField';
-import { AttachmentTiles } from './AttachmentTiles';
+import { QdTextField } from '../../widgets/textField/QdTextField';
+import { AttachmentTiles } from '../../widgets/tiles/AttachmentTiles';
 import { eventDetailsController } from './eventDetailsController';
 import './details.css';
 
@@ -40,6 +40,7 @@ function inputTextNameWidget() {
   return <span className="detail-score__label">评分</span>;
 }
 
+/** The event details page: one event read-only, with its attachments, materials and evaluation. */
 export const eventDetailPage = observer(function eventDetailPage() {
   const c = useController(eventDetailsController, (route) => new eventDetailsController(route));
   const e = c.eventModel;

@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import type { RouteEntry } from '../../core/navigator';
 import type { DemoSourceEntity } from '../../widgets/DemoSourceEntity';
 import { storedToken } from '../../widgets/fileLinks';
-import { attachmentLists } from './AttachmentTiles';
+import { attachmentLists } from '../../widgets/tiles/AttachmentTiles';
 import type { EventListModel } from './eventModels';
 import { EventRecordController } from './EventRecordController';
 

@@ -6,9 +6,9 @@ import { toast } from '../../core/toast';
 import type { JsonMap } from '../../json/convert';
 import { AppException, TransportError } from '../../net/appException';
 import { Http } from '../../net/http';
-import { PickerItem } from '../../widgets/qdcascadetreepicker/pickerModels';
+import { PickerItem } from '../../widgets/cascadePicker/pickerModels';
 import { uploads } from '../../widgets/upload/uploadBatch';
-import { tilesOf } from './AttachmentTiles';
+import { tilesOf } from '../../widgets/tiles/AttachmentTiles';
 import {
   CATEGORY_ROLE,
   eventDetailsFillInPageController,
@@ -17,7 +17,7 @@ import {
   reportFormError,
 } from './eventDetailsFillInPageController';
 import { EVENT_KEYS_WRITTEN } from './eventModels';
-import { UploadData } from './uploadModels';
+import { UploadData } from '../../widgets/upload/uploadModels';
 
 vi.spyOn(console, 'debug').mockImplementation(() => {});
 vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -4,19 +4,18 @@ import { nav, type RouteEntry } from '../../core/navigator';
 import { runOp, SingleFlight } from '../../core/operation';
 import { registry } from '../../core/registry';
 import { toast } from '../../core/toast';
-import { asT, isJsonMap, mapOf, T } from '../../json/convert';
-import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
-import { Http } from '../../net/http';
+import { asT, isJsonMap, T } from '../../json/convert';
 import { UserService } from '../../services/UserService';
 import type { DemoSourceEntity } from '../../widgets/DemoSourceEntity';
 import { officeEngine } from '../../widgets/officeEngine';
-import { fetchReportingUnits, fetchSelector } from '../../widgets/qdcascadetreepicker/optionLookups';
-import type { PickerItem } from '../../widgets/qdcascadetreepicker/pickerModels';
-import { getDeviceType } from '../../widgets/radio/radioSelectWidget';
+import { fetchReportingUnits, fetchSelector } from '../../widgets/cascadePicker/optionLookups';
+import type { PickerItem } from '../../widgets/cascadePicker/pickerModels';
+import { getDeviceType } from '../../core/platform';
 import { uploads } from '../../widgets/upload/uploadBatch';
-import { galleryEntryOf, type Tile } from './AttachmentTiles';
-import { Businesseventfiel, EventListModel, FillinResultModel } from './eventModels';
-import type { UploadData } from './uploadModels';
+import { galleryEntryOf, type Tile } from '../../widgets/tiles/AttachmentTiles';
+import { fetchProjects, fetchResponseLevels, submitEvent } from './api';
+import { Businesseventfiel, EventListModel } from './eventModels';
+import type { UploadData } from '../../widgets/upload/uploadModels';
 
 /** The role that must give a repair category. */
 export const CATEGORY_ROLE = '331423840020203589';
@@ -206,23 +205,19 @@ export class eventDetailsFillInPageController extends Controller {
   async repaircateTreeData(type: string): Promise<void> {
     const seq = ++this.categorySeq;
     this.setList('categories', EMPTY);
-    const list = await this.lookUp('GETRESPONSELEVEL', { type }, ['name', 'code', 'level']);
+    const list = await this.lookUp(() => fetchResponseLevels(type), ['name', 'code', 'level']);
     if (list && seq === this.categorySeq) this.setList('categories', list);
   }
 
   async projactNameData(unitCode: string): Promise<void> {
     const seq = ++this.projectSeq;
     this.setList('projects', EMPTY);
-    const list = await this.lookUp(
-      'PROJECTINFOLIST',
-      { repairCompany: unitCode, currentPage: 1, pageSize: 500 },
-      ['id', 'name'],
-    );
+    const list = await this.lookUp(() => fetchProjects(unitCode), ['id', 'name']);
     if (list && seq === this.projectSeq) this.setList('projects', list);
   }
 
-  private async lookUp(code: string, data: Record<string, unknown>, keys: string[]) {
-    return runOp(async () => readRows(await Http().post(SERVICE_PATH, envelope(code, data), PLAIN), keys));
+  private async lookUp(fetch: () => Promise<unknown>, keys: string[]) {
+    return runOp(async () => readRows(await fetch(), keys));
   }
 
   private setList(which: 'categories' | 'projects', list: OptionList): void {
@@ -346,11 +341,7 @@ export class eventDetailsFillInPageController extends Controller {
     const close = toast.showLoading();
     try {
       this.record.businessEventFiel = new Businesseventfiel(null, [...this.fileList]);
-      const reply = await runOp(async () =>
-        FillinResultModel.fromJson(
-          mapOf(await Http().post(SERVICE_PATH, envelope('NEW_BUILD_EVENT', this.record.toJson()), PLAIN)),
-        ),
-      );
+      const reply = await runOp(() => submitEvent(this.record));
       close();
       if (reply?.status) {
         toast.show('提交成功!');

@@ -9,7 +9,7 @@ import {
   EventResultModel,
   FillinResultModel,
 } from './eventModels';
-import { UploadData, UploadResultModel } from './uploadModels';
+import { UploadData, UploadResultModel } from '../../widgets/upload/uploadModels';
 
 const read = (text: string) => EventListModel.fromJson(parseJson(text) as Record<string, unknown>);
 const upload = '{"name":"a.jpg","fileId":"9","url":"x","fileType":"1"}';

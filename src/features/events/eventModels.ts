@@ -1,6 +1,6 @@
 import { asT, type JsonMap, JsonReadError, list, mapOf, opt, req, T, toJsonText } from '../../json/convert';
 import { eventState, type StateRow } from './eventStates';
-import { UploadData } from './uploadModels';
+import { UploadData } from '../../widgets/upload/uploadModels';
 
 /** The attachment holder: handling attachments (required once the holder is present) and report ones. */
 export class Businesseventfiel {

@@ -5,13 +5,13 @@ import { registry } from '../../core/registry';
 import { isJsonMap, textOf } from '../../json/convert';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdTextField } from '../../widgets/qdtextfield/QdTextField';
+import { QdTextField } from '../../widgets/textField/QdTextField';
 import { eventDetailsEvaluateController } from '../eventFlow/eventDetailsEvaluateController';
 import { eventDetailsController } from './eventDetailsController';
 import type { EventRecordController } from './EventRecordController';
-import { divideWidget, inputTextNameWidget } from './formRows';
+import { divideWidget, inputTextNameWidget } from '../../widgets/form/formRows';
 import './details.css';
-import './forms.css';
+import '../../widgets/form/forms.css';
 
 /** The controller of the material page over the evaluation page: it only finds that page's. */
 export class eventEquimentDetailsController extends Controller {
@@ -82,11 +82,13 @@ function scaffold(source: EventRecordController | undefined) {
   );
 }
 
+/** The material page over the evaluation page. */
 export const eventEquimentDetailsPage = observer(function eventEquimentDetailsPage() {
   const c = useController(eventEquimentDetailsController, () => new eventEquimentDetailsController());
   return scaffold(c.evaluateController);
 });
 
+/** The material page over the details page. */
 export const eventEquimentDetailsTwoPage = observer(function eventEquimentDetailsTwoPage() {
   const c = useController(eventEquimentDetailsTwoController, () => new eventEquimentDetailsTwoController());
   return scaffold(c.detailsController);

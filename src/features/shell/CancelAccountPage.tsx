@@ -1,83 +1,11 @@
-import { action } from 'mobx';
-import { Controller } from '../../core/controller';
 import { nav } from '../../core/navigator';
-import { runOp, SingleFlight } from '../../core/operation';
 import { useController } from '../../core/react';
 import { registry } from '../../core/registry';
-import { toast } from '../../core/toast';
-import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
-import { Http } from '../../net/http';
-import { CommonResultModel } from '../../net/models';
 import { UserService } from '../../services/UserService';
-import { storgeRemoveString } from '../../storage/storage';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
-import { ComfirmDialogWidget } from '../../widgets/ComfirmDialogWidget';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import './account.css';
-
-/** Account cancellation: deletes the account. Not to be confused with sign-out ("LOGINOUT"). */
-export const SERVICE_CANCEL_ACCOUNT = 'LOGOUT';
-
-const MODAL = { barrierDismissible: false, backDismissible: false, barrierColor: 'rgba(0,0,0,0.4)' } as const;
-
-export class CancelAccountPageController extends Controller {
-  readonly sending = new SingleFlight();
-
-  constructor(readonly userService: UserService) {
-    super();
-  }
-
-  cancelAccount(): Promise<unknown> {
-    return this.sending.run(() =>
-      runOp(async () => {
-        const close = toast.showLoading();
-        let body: unknown;
-        try {
-          body = await Http().post(SERVICE_PATH, envelope(SERVICE_CANCEL_ACCOUNT, {}), PLAIN);
-        } finally {
-          close();
-        }
-        toast.removeAll();
-        const reply = CommonResultModel.fromJson(body);
-        if (reply.status) {
-          await nav.showDialog(
-            (entry) => (
-              <ComfirmDialogWidget
-                title="提示"
-                content="账户注销成功"
-                onConfirm={() => {
-                  nav.remove(entry);
-                  void this.leave();
-                }}
-              />
-            ),
-            MODAL,
-          );
-        } else {
-          await nav.showDialog(
-            (entry) => (
-              <ComfirmDialogWidget
-                title="提示"
-                content={reply.message ?? '账号注销异常'}
-                confirmText="知道了"
-                onConfirm={() => nav.remove(entry)}
-              />
-            ),
-            MODAL,
-          );
-        }
-      }),
-    );
-  }
-
-  private async leave(): Promise<void> {
-    action(() => {
-      this.userService.isLogin = false;
-    })();
-    await storgeRemoveString();
-    void nav.offAllNamed('/loginPage');
-  }
-}
+import { CancelAccountPageController } from './CancelAccountPageController';
 
 function WainMessageItem({ text }: { text: string }) {
   return (

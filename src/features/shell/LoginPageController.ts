@@ -4,11 +4,10 @@ import { nav } from '../../core/navigator';
 import { runOp, SingleFlight, withLoading } from '../../core/operation';
 import { registry } from '../../core/registry';
 import { toast } from '../../core/toast';
-import { envelope, SERVICE_PATH } from '../../net/envelope';
-import { Http } from '../../net/http';
 import { MobPushService } from '../../services/MobPushService';
-import { SERVICE_LOGIN, type UserService } from '../../services/UserService';
-import { isPassword, LoginResultModel } from './loginModels';
+import type { UserService } from '../../services/UserService';
+import { isPassword } from '../../services/loginModels';
+import { signIn } from './api';
 
 export class LoginPageController extends Controller {
   title = 'Sollery';
@@ -55,11 +54,7 @@ export class LoginPageController extends Controller {
     }
     await runOp(() =>
       withLoading(async () => {
-        const body = await Http().post(
-          SERVICE_PATH,
-          envelope(SERVICE_LOGIN, { account: this.account, password: this.password }),
-        );
-        const reply = LoginResultModel.fromJson(body);
+        const reply = await signIn(this.account, this.password);
         if (!reply.status) {
           toast.show(reply.msg);
           return;

@@ -6,7 +6,7 @@ import { registry } from '../../core/registry';
 import { UserService } from '../../services/UserService';
 import { VersionService } from '../../services/VersionService';
 import { MenuTitle } from '../../widgets/MenuTitle';
-import type { Userinfo } from './loginModels';
+import type { Userinfo } from '../../services/loginModels';
 import './my.css';
 
 const MALE = 'assets/images/my/weidenglu.png';

@@ -2,11 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
 import { runOp, SingleFlight } from '../../core/operation';
 import { toast } from '../../core/toast';
-import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
-import { Http } from '../../net/http';
-import { CommonResultModel } from '../../net/models';
+import { changePassword } from './api';
 import type { UserService } from '../../services/UserService';
-import { isPassword } from './loginModels';
+import { isPassword } from '../../services/loginModels';
 
 export type PassField = 'oldPass' | 'newPass' | 'confirmPass';
 
@@ -55,12 +53,7 @@ export class UpdatePassPageController extends Controller {
       return;
     }
     await runOp(async () => {
-      const body = await Http().post(
-        SERVICE_PATH,
-        envelope('CHANGPASSWORD', { newPassword: this.confirmPass, oldPassword: this.oldPass }),
-        PLAIN,
-      );
-      const reply = CommonResultModel.fromJson(body);
+      const reply = await changePassword(this.oldPass, this.confirmPass);
       if (reply.status) {
         toast.show('密码设置成功');
         await this.userService.removeUserInfoData();

@@ -1,23 +1,17 @@
-import { Controller } from '../../core/controller';
 import { useController } from '../../core/react';
-import { registry } from '../../core/registry';
-import { UserService } from '../../services/UserService';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { ChevronRight } from '../../widgets/icons';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import './account.css';
-
-export class UserInfoIndexPageController extends Controller {}
+import { UserInfoIndexPageController } from './UserInfoIndexPageController';
 
 export function genderText(gender: number): string {
   return gender === 1 ? '男' : gender === 2 ? '女' : '保密';
 }
 
 /** The avatar cell of the header. */
-export function ImageCutPage() {
-  const users = registry.find(UserService);
-  const src =
-    users.userInfo.gender === 2 ? 'assets/images/my/weidenglu_nv.png' : 'assets/images/my/weidenglu.png';
+export function ImageCutPage({ gender }: { gender: number }) {
+  const src = gender === 2 ? 'assets/images/my/weidenglu_nv.png' : 'assets/images/my/weidenglu.png';
   return (
     <div className="user-info__avatar-cell">
       <img className="user-info__avatar" src={src} alt="" />
@@ -43,8 +37,8 @@ export function ItemWidget({ value }: { value: string }) {
 }
 
 export function UserInfoIndexPage() {
-  useController(UserInfoIndexPageController, () => new UserInfoIndexPageController());
-  const user = registry.find(UserService).userInfo;
+  const c = useController(UserInfoIndexPageController, () => new UserInfoIndexPageController());
+  const user = c.user;
   return (
     <BaseScaffold
       appBar={<MyAppBar title="个人信息" titleColor="#FFFFFF" />}
@@ -52,7 +46,7 @@ export function UserInfoIndexPage() {
         <div className="user-info">
           <div className="user-info__band">
             <span className="user-info__label">头像</span>
-            <ImageCutPage />
+            <ImageCutPage gender={user.gender} />
           </div>
           <div className="user-info__strip" />
           <ItemWidget value={user.mobilePhone} />

@@ -5,9 +5,8 @@ import { nav } from '../../core/navigator';
 import { runOp } from '../../core/operation';
 import { toast } from '../../core/toast';
 import { isJsonMap, type JsonMap, textOf } from '../../json/convert';
-import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
-import { Http } from '../../net/http';
 import { officeEngine } from '../../widgets/officeEngine';
+import { fetchModules } from './api';
 
 /** Module icons the app ships; any other "appicon" shows the default icon. */
 export const MODULE_ICONS = new Set(
@@ -44,6 +43,7 @@ export function badgeOf(num: unknown): { text: string; wide: boolean } | null {
 
 export const PATH_NOT_AVAILABLE = '1';
 
+/** The home grid's controller ("工作台"): the module groups the server grants and their badges. */
 export class homeIndexPageController extends Controller {
   homeList: JsonMap[] = [];
   /** A module page is open (or opening): further taps wait for it to return. */
@@ -62,7 +62,7 @@ export class homeIndexPageController extends Controller {
   /** Loads the groups; each load fills the grid from its own reply only. */
   async homeData(): Promise<void> {
     await runOp(async () => {
-      const body = await Http().post(SERVICE_PATH, envelope('MODULE'), PLAIN);
+      const body = await fetchModules();
       const data = isJsonMap(body) ? body.data : undefined;
       const groups = isJsonMap(data) ? data.list : undefined;
       if (!Array.isArray(groups)) {

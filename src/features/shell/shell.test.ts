@@ -4,7 +4,7 @@ import { RouteEntry } from '../../core/navigator';
 import { JsonReadError, type JsonMap, LosslessNumber, parseJson } from '../../json/convert';
 import type { UserService } from '../../services/UserService';
 import { badgeOf, DEFAULT_MODULE_ICON, moduleIcon } from './homeIndexPageController';
-import { isPassword, LoginResultModel, Userinfo } from './loginModels';
+import { isPassword, LoginResultModel, Userinfo } from '../../services/loginModels';
 import { secondPressLeaves } from './TabsPage';
 import { passwordChangeError, UpdatePassPageController } from './UpdatePassPageController';
 

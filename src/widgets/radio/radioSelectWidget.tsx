@@ -1,12 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { getDeviceType } from '../../core/platform';
 import './radio.css';
-
-/** "phone" when the shortest side of the window is under 600 logical pixels, else "tablet". */
-export function getDeviceType(width = window.innerWidth, height = window.innerHeight): 'phone' | 'tablet' {
-  return Math.min(width, height) < 600 ? 'phone' : 'tablet';
-}
 
 /**
  * The choice of one radio group. It is tracked by position, so two options with the same text

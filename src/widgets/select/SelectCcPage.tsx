@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { theme } from '../../app/theme';
+import { theme } from '../../config/theme';
 import type { RouteEntry } from '../../core/navigator';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../BaseScaffold';

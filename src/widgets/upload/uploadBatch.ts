@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { log } from '../../core/log';
 import { toast } from '../../core/toast';
-import { type UploadData, UploadResultModel } from '../../features/events/uploadModels';
+import { type UploadData, UploadResultModel } from './uploadModels';
 import { asT, isJsonMap, T } from '../../json/convert';
 import { Http } from '../../net/http';
 import { LOGIN_EXPIRED } from '../../net/reply';

@@ -1,0 +1,142 @@
+import type { ReactNode } from 'react';
+import { BottomSheetWidget } from '../sheet/BottomSheetWidget';
+import type { PickerItem } from '../cascadePicker/pickerModels';
+import { QdCascadeTreePicker } from '../cascadePicker/QdCascadeTreePicker';
+import { ChevronRight } from '../icons';
+import { QdTextField, type QdTextFieldOptions } from '../textField/QdTextField';
+import { getDeviceType } from '../../core/platform';
+import './forms.css';
+
+export type Device = 'phone' | 'tablet';
+
+/** A row label: a red "*" and the label. */
+export function inputTextNameWidget(label: string, { star = true, device = getDeviceType() as Device } = {}) {
+  return (
+    <span className={`form-label form-label--${device}`}>
+      {star ? <span className="form-label__star">*</span> : null}
+      <span className="form-label__text">{label}</span>
+    </span>
+  );
+}
+
+export const hintTextStyle = (device: Device = getDeviceType()) => ({
+  color: '#999999',
+  fontSize: device === 'phone' ? 'calc(26 * var(--rpx))' : 'calc(22 * var(--rpx))',
+});
+
+/** The line between rows: 1 unit high, indented 40 units on the left. */
+export const divideWidget = () => <div className="form-divider" />;
+
+export const arrow = (
+  <span className="form-arrow">
+    <ChevronRight size="calc(30 * var(--rpx))" />
+  </span>
+);
+
+/** A text row: the label at the start of the field, typing reported on every change. */
+export function TextRow({
+  label,
+  text,
+  hint,
+  onText,
+  withArrow,
+  keyboardType,
+  star = true,
+  device,
+}: {
+  label: string;
+  text: string;
+  hint: string;
+  onText: (t: string) => void;
+  withArrow?: boolean;
+  keyboardType?: QdTextFieldOptions['keyboardType'];
+  star?: boolean;
+  device?: Device;
+}) {
+  return (
+    <div className="form-row">
+      <QdTextField
+        enabled
+        text={text}
+        hintText={hint}
+        hintTextStyle={hintTextStyle(device)}
+        keyboardType={keyboardType}
+        leftWidget={inputTextNameWidget(label, { star, device })}
+        rightWidget={withArrow ? arrow : undefined}
+        inputCallBack={onText}
+      />
+    </div>
+  );
+}
+
+/** A row that cannot be typed into: the whole row answers a tap. */
+export function TapRow({
+  label,
+  text,
+  hint,
+  onTap,
+  withArrow,
+  star = true,
+  device,
+  name,
+}: {
+  label: string;
+  text: string;
+  hint: string;
+  onTap?: () => void;
+  withArrow?: boolean;
+  star?: boolean;
+  device?: Device;
+  name?: string;
+}) {
+  return (
+    <button type="button" className="form-row form-row--tap" data-row={name} onClick={onTap}>
+      <QdTextField
+        enabled={false}
+        text={text}
+        hintText={hint}
+        hintTextStyle={hintTextStyle(device)}
+        leftWidget={inputTextNameWidget(label, { star, device })}
+        rightWidget={withArrow ? arrow : undefined}
+      />
+    </button>
+  );
+}
+
+export function FormBand() {
+  return <div className="form-band" />;
+}
+
+export function FormBlock({ children }: { children: ReactNode }) {
+  return <div className="form-block">{children}</div>;
+}
+
+/** The tree picker from the top with nothing preselected; the chosen item, when there is one. */
+export function pickFromTree(
+  tree: readonly PickerItem[],
+  title: string,
+  onItem: (item: PickerItem) => void,
+): void {
+  QdCascadeTreePicker.show(
+    null,
+    ({ result }) => {
+      if (result.lastItem) onItem(result.lastItem);
+    },
+    tree,
+    title,
+  );
+}
+
+/** The option sheet; a choice reports its position from 1 and its text, "取消" reports nothing. */
+export function pickOption(
+  options: readonly string[],
+  onPick: (position: number, text: string) => void,
+): void {
+  BottomSheetWidget.showText(
+    null,
+    (position, text) => {
+      if (position > 0 && text !== '取消') onPick(position, text);
+    },
+    options,
+  );
+}
