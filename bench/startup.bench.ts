@@ -27,7 +27,7 @@ function viteBuild(args: string[]): void {
 
 interface Visit {
   ms: number;
-  /** Gzipped bytes of the scripts loaded until the page was ready. */
+  /** Gzipped bytes of the scripts asked for before the first frame (all, without that mark). */
   jsBytes: number;
   jsFiles: number;
   /** Start-up marks of the page, ms after navigation start. */
@@ -44,27 +44,34 @@ async function visit(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scripts: Promise<number>[] = [];
-  let readyYet = false;
+  const scripts = new Map<string, Promise<number>>();
   page.on('response', (r) => {
-    if (!readyYet && r.request().resourceType() === 'script')
-      scripts.push(r.body().then((b) => gzipSync(b).length));
+    if (r.request().resourceType() === 'script')
+      scripts.set(
+        r.url(),
+        r.body().then((b) => gzipSync(b).length),
+      );
   });
   const start = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
   await ready(page);
   const ms = performance.now() - start;
-  readyYet = true;
-  const sizes = await Promise.all(scripts);
-  const timing = await page.evaluate(() => ({
-    marks: performance.getEntriesByType('mark').map((m) => [m.name, m.startTime] as [string, number]),
-    scriptEnd: Math.min(
-      ...performance
-        .getEntriesByType('resource')
-        .filter((r) => (r as PerformanceResourceTiming).initiatorType === 'script')
-        .map((r) => (r as PerformanceResourceTiming).responseEnd),
-    ),
-  }));
+  const timing = await page.evaluate(() => {
+    const marks = performance.getEntriesByType('mark').map((m) => [m.name, m.startTime] as [string, number]);
+    const firstFrame = marks.find(([name]) => name.endsWith('first frame'))?.[1] ?? Number.POSITIVE_INFINITY;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((r) => ['script', 'link', 'other'].includes((r as PerformanceResourceTiming).initiatorType));
+    return {
+      marks,
+      scriptEnd: Math.min(...scripts.map((r) => (r as PerformanceResourceTiming).responseEnd)),
+      // The scripts the first frame waited for: those asked for before it.
+      before: scripts.filter((r) => r.startTime < firstFrame).map((r) => r.name),
+    };
+  });
+  const sizes = await Promise.all(
+    timing.before.filter((url) => scripts.has(url)).map((url) => scripts.get(url)!),
+  );
   await page.close();
   return {
     ms,
