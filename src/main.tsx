@@ -55,7 +55,11 @@ export async function main(): Promise<void> {
   nav.onLeaveApp = () => platform.exitApp();
   nav.addObserver(MyRouteObserver);
   platform.onBack(() => void nav.onBackPressed());
-  void nav.toNamed(initialRoute());
+  const first = initialRoute();
+  // A signed-in start opens on the tab frame: its code is there before the first frame, so the
+  // frame's back-key handling is in place from the start.
+  if (first === '/tabs') await preloadTabs().catch((e: unknown) => log.error('tab frame', e));
+  void nav.toNamed(first);
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
   requestAnimationFrame(() => setTimeout(() => mark('first frame')));

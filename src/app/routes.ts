@@ -1,21 +1,30 @@
-import { type ComponentType, createElement, lazy, Suspense } from 'react';
+import { type ComponentType, createElement, lazy, Suspense, useState } from 'react';
 import type { PageComponent, RouteEntry } from '../core/navigator';
 import { LoginPage } from '../features/shell/LoginPage';
 import { ProtocolPage } from '../features/shell/ProtocolPage';
 
+/** A page whose code loads when it first opens; `preload` fetches it ahead of that. */
+type LazyPage = PageComponent & { preload(): Promise<unknown> };
+
 /**
  * A page whose code loads when it first opens, so that the first screen carries only the shell.
- * Modules are loaded once and shared by every page they hold.
+ * Modules are loaded once and shared by every page they hold. A page whose code has arrived
+ * renders at once, without a round through Suspense.
  */
-function lazyPage<M>(
-  load: () => Promise<M>,
-  pick: (m: M) => ComponentType<{ route: RouteEntry }>,
-): PageComponent {
-  const Code = lazy(async () => ({ default: pick(await load()) }));
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the table is built, never during a render
-  return function LazyPage(props: { route: RouteEntry }) {
-    return createElement(Suspense, { fallback: null }, createElement(Code, props));
+function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType<{ route: RouteEntry }>): LazyPage {
+  let loaded: ComponentType<{ route: RouteEntry }> | null = null;
+  const preload = async () => {
+    loaded ??= pick(await load());
+    return loaded;
   };
+  const Code = lazy(async () => ({ default: await preload() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the table is built, never during a render
+  function LazyPage(props: { route: RouteEntry }) {
+    // Chosen once per page, so the page is never mounted twice.
+    const [Page] = useState(() => loaded ?? Code);
+    return createElement(Suspense, { fallback: null }, createElement(Page, props));
+  }
+  return Object.assign(LazyPage, { preload });
 }
 
 // The first screens (consent and login) come with the app; the tab frame and the pages of
@@ -30,9 +39,11 @@ const shell = {
   web: () => import('../widgets/WebViewWidgets'),
 };
 
+const tabsPage = lazyPage(shell.tabs, (m) => m.TabsPage);
+
 /** Loads the tab frame's code ahead of its first opening (after a login it opens at once). */
 export function preloadTabs(): Promise<unknown> {
-  return shell.tabs();
+  return tabsPage.preload();
 }
 
 const events = {
@@ -52,7 +63,7 @@ export interface NamedRoute {
 /** Every route name with its page. A name that is not here opens nothing ("系统正在研发中"). */
 export const AppPages = {
   routes: [
-    { name: '/tabs', page: lazyPage(shell.tabs, (m) => m.TabsPage) },
+    { name: '/tabs', page: tabsPage },
     { name: '/loginPage', page: LoginPage },
     { name: '/updatePassPage', page: lazyPage(shell.updatePass, (m) => m.UpdatePassPage) },
     { name: '/uccountSafePage', page: lazyPage(shell.accountSafe, (m) => m.AccountSafePage) },

@@ -140,7 +140,7 @@ function readObject(): Record<string, unknown> {
       if (held !== undefined && !sameValue(value, held.value)) fail(`duplicate key "${key}"`);
       Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
     } else {
-      if (object[key] !== undefined && Object.prototype.hasOwnProperty.call(object, key) && !sameValue(value, object[key])) {
+      if (object[key] !== undefined && Object.hasOwn(object, key) && !sameValue(value, object[key])) {
         fail(`duplicate key "${key}"`);
       }
       object[key] = value;

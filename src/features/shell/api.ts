@@ -15,7 +15,9 @@ export const MODULE = 'MODULE';
 
 /** Signs in with account and password. */
 export async function signIn(account: string, password: string): Promise<LoginResultModel> {
-  return LoginResultModel.fromJson(await (await http()).post(SERVICE_PATH, envelope(LOGIN, { account, password })));
+  return LoginResultModel.fromJson(
+    await (await http()).post(SERVICE_PATH, envelope(LOGIN, { account, password })),
+  );
 }
 
 /** Changes the password: the new one is the confirmed one. */
@@ -27,7 +29,9 @@ export async function changePassword(oldPassword: string, newPassword: string): 
 
 /** Cancels the account; the envelope carries an empty "data". */
 export async function cancelAccount(): Promise<CommonResultModel> {
-  return CommonResultModel.fromJson(await (await http()).post(SERVICE_PATH, envelope(CANCEL_ACCOUNT, {}), PLAIN));
+  return CommonResultModel.fromJson(
+    await (await http()).post(SERVICE_PATH, envelope(CANCEL_ACCOUNT, {}), PLAIN),
+  );
 }
 
 /** The home grid's groups, as sent: the controller reads them leniently. */
