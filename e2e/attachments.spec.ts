@@ -4,6 +4,7 @@ import {
   BASE,
   expect,
   expectToast,
+  failedWith,
   loadingOf,
   openApp,
   openRoute,
@@ -93,6 +94,15 @@ test.describe('upload sheet', () => {
       '拍摄短视频',
       '选择关联附件（从本地选）',
     ]);
+    // Each row shows its picture, 52 units square (the journey's check fails on a missing one).
+    const pictures = sheet(page).locator('img.upload-sheet__picture');
+    await expect(pictures).toHaveCount(4);
+    for (const img of await pictures.all()) {
+      await expect
+        .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
+        .toBe(104);
+      expect((await img.boundingBox())?.width).toBe(26);
+    }
     await page.screenshot({ path: `${SHOTS}/sheet.png`, animations: 'disabled' });
     await sheet(page).getByRole('button', { name: '取消' }).click();
     await expect(sheet(page)).toHaveCount(0);
@@ -219,7 +229,8 @@ test.describe('upload sheet', () => {
       ],
     ] as const;
     for (const [name, s, shown] of cases) {
-      test(name, async ({ page, platform }) => {
+      test(name, async ({ page, platform, allowFailures }) => {
+        if (s.kind === 'status') allowFailures(...failedWith('common/Uploader', s.status));
         await openHarness(page);
         await platform.scenario(s);
         await choose(page, '从相册选择视频、图片', [file('photo-site.jpg'), file('photo-meter.png')]);
@@ -357,7 +368,9 @@ test.describe('gallery', () => {
   test('a video that cannot load stops the spinner and says so, under the title bar', async ({
     page,
     platform,
+    allowFailures,
   }) => {
+    allowFailures(...failedWith('common/Download', 500));
     await openHarness(page);
     await platform.scenario({ kind: 'status', service: 'Download', status: 500 });
     await page.getByRole('button', { name: '图库2' }).click();
@@ -382,6 +395,9 @@ test.describe('gallery', () => {
     await page.getByRole('button', { name: 'iOS视频' }).click();
     const dialog = page.getByTestId('video-dialog');
     await expect(dialog.locator('.app-bar__title')).toHaveText('视频预览');
+    // The title in the bar's default black on white.
+    await expect(dialog.locator('.app-bar__title')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(dialog.locator('.app-bar')).toHaveCSS('background-image', /rgb\(255, 255, 255\)/);
     expect(await dialog.locator('iframe').getAttribute('src')).toMatch(/&plat=ios$/);
     await page.screenshot({ path: `${SHOTS}/video-dialog.png` });
     await dialog.getByRole('button', { name: '返回' }).click();
@@ -413,7 +429,8 @@ test.describe('documents', () => {
     ['不存在', 'doc-failed', '文档加载失败（404）'],
   ] as const;
   for (const [button, testId, text] of opened) {
-    test(`${button} opens on the document page`, async ({ page, consoleLines }) => {
+    test(`${button} opens on the document page`, async ({ page, consoleLines, allowFailures }) => {
+      if (testId === 'doc-failed') allowFailures(...failedWith('common/Download', 404));
       await openHarness(page);
       await page.getByRole('button', { name: button, exact: true }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', '/browseDocumentsPage');

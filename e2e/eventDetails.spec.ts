@@ -95,6 +95,10 @@ test.describe('event details', () => {
     // A row without a type shows the hint of that line.
     await expect(cards.nth(2).locator('.qd-text-field__input').first()).toHaveText('请选择设备类型');
     await expect(cards.nth(2).locator('.qd-text-field__input').nth(2)).toHaveText('1');
+    // Labels and hints in medium weight, the hint the size of the label (30 units).
+    await expect(cards.nth(0).locator('.form-label').first()).toHaveCSS('font-weight', '500');
+    await expect(cards.nth(2).locator('.qd-text-field__input').first()).toHaveCSS('font-weight', '500');
+    await expect(cards.nth(2).locator('.qd-text-field__input').first()).toHaveCSS('font-size', '15px');
     await page.screenshot({ path: `${SHOTS}/materials.png` });
   });
 
@@ -141,6 +145,13 @@ test.describe('add-material page', () => {
         data: { code: '' },
       });
     const form = topRoute(page);
+    // Every hint of the page is 30 units (15 px on this screen): the rows' and the typed fields'.
+    for (const row of ['type', 'name', 'unit', 'model', 'factory']) {
+      await expect(form.locator(`[data-row=${row}] .qd-text-field__input`)).toHaveCSS('font-size', '15px');
+    }
+    for (const area of await form.locator('textarea').all()) {
+      expect(await area.evaluate((el) => getComputedStyle(el, '::placeholder').fontSize)).toBe('15px');
+    }
     await form.getByRole('button', { name: '确认' }).click();
     await expect(page.getByRole('status')).toHaveText('请输入设备名称');
     await form.locator('[data-row=name]').click();

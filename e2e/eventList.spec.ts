@@ -49,10 +49,12 @@ test.describe('event-handling list', () => {
       });
 
     // Pull up until the working list runs out: 36 rows in pages of 10, one of them broken (dropped).
+    // The page that lost its broken row was still a full page: more may follow.
     for (const shown of [19, 29, 35]) {
       await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await pullUp(page, list(page));
       await expect(page.locator('.event-card')).toHaveCount(shown, { timeout: 8000 });
+      if (shown === 19) await expect(page.locator('.refresh-list__footer')).not.toContainText('没有更多了');
     }
     await expect(page.locator('.refresh-list__footer')).toContainText('没有更多了');
   });
@@ -107,33 +109,62 @@ test.describe('event-handling list', () => {
 
   test('a tap opens the page of the state with its argument, then reloads', async ({ page, platform }) => {
     await openList(page);
-    const expected: Record<string, [string, string] | null> = {
-      待审核: ['/eventDetailsAuditPage', ',0'],
-      待分配: ['/eventDetailsDistributePage', ',0'],
-      待认领: null,
-      已办: null,
-      审核拒绝: null,
-    };
-    for (const [tag, target] of Object.entries(expected)) {
+    // Every state the list can open is on the first page; "已结束" opens a page that is built.
+    const expected: [tag: string, target: [string, string] | null][] = [
+      ['待处理', ['/eventDetailsHandlePage', ',isfromchuli,0']],
+      ['待审核', ['/eventDetailsAuditPage', ',0']],
+      ['待分配', ['/eventDetailsDistributePage', ',0']],
+      ['待评分', ['/eventDetailsEvaluatePage', ',0']],
+      ['已结束', ['/eventDetailPage', ',0']],
+      ['待认领', null],
+      ['已办', null],
+      ['审核拒绝', null],
+    ];
+    for (const [tag, target] of expected) {
       const c = card(page, tag).first();
-      if ((await c.count()) === 0) continue;
+      await expect(c, tag).toBeVisible();
       const before = (await navLog(page)).length;
       await platform.clearRequests();
       await c.click();
+      if (target === null) {
+        await expect
+          .poll(async () => (await platform.lastRequest('FLOWEVENT_LIST'))?.body)
+          .toMatchObject({ data: { currentPage: 1 } });
+        expect((await navLog(page)).slice(before), tag).toEqual([]);
+        continue;
+      }
+      await expect.poll(async () => (await navLog(page)).length).toBe(before + 1);
+      const opened = (await navLog(page)).slice(before);
+      expect(opened.map((o) => o.name)).toEqual([target[0]]);
+      expect(String(opened[0].argument)).toMatch(new RegExp(`^\\d{18},\\d{18}${target[1]}$`));
+      if (opened[0].known) {
+        await expect(topRoute(page)).toHaveAttribute('data-route', target[0]);
+        await topRoute(page).getByRole('button', { name: '返回' }).click();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/EventListPage');
+      } else await expect(page.getByRole('status')).toHaveText('系统正在研发中');
       await expect
         .poll(async () => (await platform.lastRequest('FLOWEVENT_LIST'))?.body)
         .toMatchObject({
           data: { currentPage: 1 },
         });
-      const opened = (await navLog(page)).slice(before);
-      if (target === null) expect(opened, tag).toEqual([]);
-      else {
-        expect(opened).toHaveLength(1);
-        expect(opened[0].name).toBe(target[0]);
-        expect(String(opened[0].argument)).toMatch(new RegExp(`^\\d{18},\\d{18}${target[1]}$`));
-        await expect(page.getByRole('status')).toHaveText('系统正在研发中');
-      }
     }
+  });
+
+  test('a filter change during the wait of a pull-up: the filtered page 1 stands', async ({
+    page,
+    platform,
+  }) => {
+    await openList(page);
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await pullUp(page, list(page));
+    // The filtered page 1 answers after the pull-up's 2 s are over.
+    await platform.scenario({ kind: 'delay', service: 'FLOWEVENT_LIST', ms: 3500, times: 1 });
+    await page.locator('input[name=eventName]').fill('屏蔽门');
+    await expect(page.locator('.event-card')).toHaveCount(2, { timeout: 8000 });
+    await expect(page.locator('.event-card__title')).toHaveText([/屏蔽门/, /屏蔽门/]);
+    // Nothing later replaces or extends it.
+    await page.waitForTimeout(1000);
+    await expect(page.locator('.event-card')).toHaveCount(2);
   });
 
   test('the title filter loads page 1 for each change', async ({ page, platform }) => {
@@ -148,5 +179,7 @@ test.describe('event-handling list', () => {
     await expect(page.locator('.event-card__title').first()).toContainText('屏蔽门');
     await page.locator('input[name=eventName]').fill('没有这样的事件');
     await expect(page.locator('.event-card')).toHaveCount(0);
+    // An empty list shows nothing: no footer text.
+    await expect(list(page)).toHaveText('');
   });
 });

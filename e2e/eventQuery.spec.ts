@@ -114,35 +114,61 @@ test.describe('event query', () => {
     await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click();
     await expectQuery(platform, { eventTime: ['2026-12-21', '2026-12-21'] });
     await expect(page.locator('.event-card')).toHaveCount(0);
-    await expect(topRoute(page).locator('.refresh-list')).not.toContainText('暂无');
+    // No matches: an empty list area without any text.
+    await expect(topRoute(page).locator('.refresh-list')).toHaveText('');
   });
 
   test('a tap opens the page of the state read-only, then reloads', async ({ page, platform }) => {
     await openQuery(page);
-    const expected: Record<string, [string, string] | null> = {
-      待审核: ['/eventDetailsAuditPage', ',1'],
-      审核拒绝: ['/eventDetailsAuditPage', ',1'],
-      待处理: ['/eventDetailsHandlePage', ',isfromchuli,1'],
-      已挂起: ['/eventHangUpPage', ',1'],
-      待认领: null,
-    };
-    for (const [tag, target] of Object.entries(expected)) {
+    // Every state the query can open is on the first page.
+    const expected: [tag: string, target: [string, string] | null][] = [
+      ['待审核', ['/eventDetailsAuditPage', ',1']],
+      ['审核拒绝', ['/eventDetailsAuditPage', ',1']],
+      ['待处理', ['/eventDetailsHandlePage', ',isfromchuli,1']],
+      ['待分配', ['/eventDetailsDistributePage', ',1']],
+      ['待评分', ['/eventDetailsEvaluatePage', ',1']],
+      ['已挂起', ['/eventHangUpPage', ',1']],
+      ['已结束', ['/eventDetailPage', ',1']],
+      ['待认领', null],
+      ['已办', null],
+    ];
+    for (const [tag, target] of expected) {
       const c = topRoute(page)
         .locator('.event-card', {
           has: page.locator('.event-card__tag', { hasText: new RegExp(`^${tag}$`) }),
         })
         .first();
-      if ((await c.count()) === 0) continue;
+      await expect(c, tag).toBeVisible();
       const before = (await navLog(page)).length;
       await platform.clearRequests();
       await c.click();
-      await expectQuery(platform, { currentPage: 1 });
-      const opened = (await navLog(page)).slice(before);
-      if (target === null) expect(opened, tag).toEqual([]);
-      else {
-        expect(opened.map((o) => o.name)).toEqual([target[0]]);
-        expect(String(opened[0].argument)).toMatch(new RegExp(`^\\d{18},\\d{18}${target[1]}$`));
+      if (target !== null) {
+        await expect.poll(async () => (await navLog(page)).length).toBe(before + 1);
+        const [opened] = (await navLog(page)).slice(before);
+        expect(opened.name).toBe(target[0]);
+        expect(String(opened.argument)).toMatch(new RegExp(`^\\d{18},\\d{18}${target[1]}$`));
+        if (opened.known) {
+          await expect(topRoute(page)).toHaveAttribute('data-route', target[0]);
+          await topRoute(page).getByRole('button', { name: '返回' }).click();
+          await expect(topRoute(page)).toHaveAttribute('data-route', '/eventQueryPage');
+        }
       }
+      await expectQuery(platform, { currentPage: 1 });
+      expect((await navLog(page)).length, tag).toBe(before + (target === null ? 0 : 1));
     }
+  });
+
+  test('a state chosen during the wait of a pull-up: only its rows stand', async ({ page, platform }) => {
+    await openQuery(page);
+    const list = topRoute(page).locator('.refresh-list');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await pullUp(page, list);
+    // The filtered page 1 answers after the pull-up's 2 s are over.
+    await platform.scenario({ kind: 'delay', service: 'EVENT_LIST', ms: 3500, times: 1 });
+    await filter(page, 'state').click();
+    await page.getByTestId('option-sheet').getByRole('button', { name: '已挂起' }).click();
+    await expect.poll(() => tags(page), { timeout: 8000 }).toEqual(Array(5).fill('已挂起'));
+    await page.waitForTimeout(1000);
+    expect(await tags(page)).toEqual(Array(5).fill('已挂起'));
   });
 });

@@ -7,6 +7,7 @@ import {
   callsOf,
   expect,
   expectToast,
+  failedWith,
   loadingOf,
   login,
   openApp,
@@ -379,7 +380,8 @@ test.describe('event report form', () => {
     },
   ];
   for (const f of FAILURES) {
-    test(`${f.what} closes the overlay and keeps the form`, async ({ page, platform }) => {
+    test(`${f.what} closes the overlay and keeps the form`, async ({ page, platform, allowFailures }) => {
+      if (f.scenario.kind === 'status') allowFailures(...failedWith('common/v2', f.scenario.status));
       await openForm(page);
       await fillEverything(page);
       await platform.scenario(f.scenario);

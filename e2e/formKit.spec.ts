@@ -16,6 +16,12 @@ const harness = (page: Page) => page.locator('[data-route="/__formKit"]');
 const button = (page: Page, name: string) => harness(page).getByRole('button', { name, exact: true });
 const out = (page: Page, id: string) => harness(page).getByTestId(id);
 
+async function centre(target: Locator): Promise<[number, number]> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not visible');
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
 // The dimmed area above a sheet: a tap near the top of the screen.
 const tapBarrier = (page: Page) =>
   page
@@ -185,6 +191,29 @@ test.describe('cascade tree picker', () => {
     await expect(out(page, 'cascade-result')).toHaveText(
       '临港片区/临港10号站/二号机房/配电柜15号|7,9,1,5|L7-9-14',
     );
+  });
+
+  test('back to an earlier tab from a shorter level: the marked row at the top', async ({ page }) => {
+    await openHarness(page);
+    await button(page, '大树').click();
+    const list = sheet(page).getByTestId('cascade-rows');
+    await row(page, '临港片区').click();
+    await row(page, '临港10号站').click();
+    // Three rows: this level cannot scroll at all.
+    await expect(rows(page)).toHaveText(['一号机房', '二号机房', '液位计19号']);
+    await tabs(page).nth(0).click();
+    await expect(row(page, '临港片区')).toHaveAttribute('aria-current', 'true');
+    // 临港片区 is the eighth row: the list scrolls as far as it allows towards 7 × 50.
+    const end = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(end).toBeGreaterThan(0);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(Math.min(350, end));
+    await expect(row(page, '临港片区')).toBeInViewport();
+    await tabs(page).nth(1).click();
+    await expect(row(page, '临港10号站')).toHaveAttribute('aria-current', 'true');
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollTop))
+      .toBe(Math.min(450, await list.evaluate((el) => el.scrollHeight - el.clientHeight)));
+    await expect(row(page, '临港10号站')).toBeInViewport();
   });
 });
 
@@ -395,6 +424,56 @@ test.describe('date-time wheel', () => {
     await tapBarrier(page);
     await expect(sheet(page)).toHaveCount(0);
     await expect(out(page, 'date-result')).toHaveText('2025-04-30 10:05:09|6');
+  });
+
+  test('"确定" during a flick takes the row each wheel stands at that moment', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2025, 0, 31, 10, 5, 9));
+    await openHarness(page);
+    await button(page, '选择时间').click();
+    await expect(selected(page, '分')).toHaveText('05');
+    // Once the sheet has slid in, its bottom at the screen's.
+    await expect
+      .poll(async () => {
+        const box = await sheet(page).boundingBox();
+        return Math.round((box?.y ?? 0) + (box?.height ?? 0));
+      })
+      .toBe(667);
+    // Note the row nearest each wheel's band at the instant the tap lands.
+    await sheet(page).evaluate((el) => {
+      const ok = [...el.querySelectorAll('button')].find((b) => b.textContent === '确定');
+      ok?.addEventListener(
+        'click',
+        () => {
+          const rows = [...el.querySelectorAll('[role=listbox]')].map((w) => Math.round(w.scrollTop / 50));
+          (window as unknown as { rowsAtTap: number[] }).rowsAtTap = rows;
+        },
+        { capture: true },
+      );
+    });
+    // A quick finger flick up the minute wheel, and a tap on "确定" right after it.
+    const [x, y] = await centre(wheel(page, '分'));
+    const [ox, oy] = await centre(sheet(page).getByRole('button', { name: '确定' }));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y + 80 }] });
+    for (let i = 1; i <= 6; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + 80 - i * 40 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // A second finger taps while the wheel still runs on (a touch would first stop the fling).
+    const press = { x: ox, y: oy, button: 'left', clickCount: 1 } as const;
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press });
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press });
+    await cdp.detach();
+    await expect(sheet(page)).toHaveCount(0);
+    const rows = await page.evaluate(() => (window as unknown as { rowsAtTap: number[] }).rowsAtTap);
+    expect(rows.slice(0, 4)).toEqual([125, 0, 30, 10]);
+    // The flick has moved the minute wheel off 05.
+    expect(rows[4]).toBeGreaterThan(5);
+    const two = (n: number) => String(n).padStart(2, '0');
+    await expect(out(page, 'date-result')).toHaveText(`2025-01-31 10:${two(rows[4])}:09|6`);
   });
 });
 

@@ -15,10 +15,19 @@ export const ACCOUNTS = {
   cancelled: { account: 'sunli', password: 'Terevo2026' },
 } as const;
 
+/** A link without its token, for messages. */
+const masked = (url: string) => url.replace(/token=[^&]*/, 'token=***');
+
 interface Fixtures {
   platform: StandIn;
   /** Console lines and page errors of the journey, checked for tokens at its end. */
   consoleLines: string[];
+  /**
+   * Console errors and failed resources a journey provokes on purpose (a refused or broken
+   * reply): each pattern lets through the lines it matches. Everything else fails the journey.
+   */
+  allowFailures: (...patterns: RegExp[]) => void;
+  allowedFailures: RegExp[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -32,12 +41,38 @@ export const test = base.extend<Fixtures>({
     // Reset before every journey and its hooks, named or not, so no journey sees another's state.
     { auto: true },
   ],
+  allowedFailures: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+    async ({}, use) => {
+      await use([]);
+    },
+    { auto: true },
+  ],
+  allowFailures: async ({ allowedFailures }, use) => {
+    await use((...patterns) => allowedFailures.push(...patterns));
+  },
   consoleLines: [
-    async ({ page }, use) => {
+    async ({ page, allowedFailures }, use) => {
       const lines: string[] = [];
-      page.on('console', (m) => lines.push(m.text()));
+      const failures: string[] = [];
+      page.on('console', (m) => {
+        lines.push(m.text());
+        if (m.type() === 'error') failures.push(`console error: ${m.text()}`);
+      });
       page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+      page.on('requestfailed', (r) => {
+        // A request the page gave up itself (a page left, a view closed) is not a failure.
+        const why = r.failure()?.errorText;
+        if (why !== 'net::ERR_ABORTED') failures.push(`failed: ${masked(r.url())} ${why}`);
+      });
+      page.on('response', (r) => {
+        if (r.status() >= 400) failures.push(`failed: ${masked(r.url())} ${r.status()}`);
+      });
       await use(lines);
+      expect(
+        failures.filter((f) => !allowedFailures.some((a) => a.test(f))),
+        'no console error and no failed resource',
+      ).toEqual([]);
       const leaked = lines.filter(
         (l) => /token=(?!\*\*\*|&|$)[0-9a-f]{8,}/i.test(l) || /[0-9a-f]{32}/.test(l),
       );
@@ -59,6 +94,19 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+const literally = (text: string) => text.replace(/[.?*+^$()[\]{}|\\/]/g, '\\$&');
+
+/**
+ * What a failure on `path` leaves, for `allowFailures`: the failed resource and the console's
+ * line about it. `why` is the reply's status, or the start of the browser's network error
+ * ("net::ERR_CONNECTION_REFUSED", "net::ERR_" for any).
+ */
+export function failedWith(path: string, why: number | string): RegExp[] {
+  const at = `/${literally(path)}(\\?\\S*)? `;
+  if (typeof why === 'number') return [new RegExp(`${at}${why}$`), new RegExp(`status of ${why} \\(`)];
+  return [new RegExp(`${at}${literally(why)}`), new RegExp(`Failed to load resource: ${literally(why)}`)];
+}
 
 /** Opens the app with the consent already given (and a token stored, when given). */
 export async function openApp(

@@ -6,6 +6,7 @@ import {
   dialogOf,
   expect,
   expectToast,
+  failedWith,
   loadingOf,
   openApp,
   openSignedIn,
@@ -32,6 +33,8 @@ interface FailureRow {
   scenario?: ScenarioSpec;
   /** Or a connection the browser cannot make at all. */
   abort?: 'connectionrefused' | 'namenotresolved' | 'addressunreachable';
+  /** The browser's network error, where the request fails before any reply. */
+  netError?: string;
   code: number;
   message: string;
 }
@@ -73,14 +76,29 @@ const FAILURES: FailureRow[] = [
     what: 'a reset connection',
     // Every time: the browser itself retries a request once when a reused connection drops.
     scenario: { kind: 'reset', service: 'LOGIN' },
+    netError: 'net::ERR_',
     code: -1,
     message: '网络不可用',
   },
-  { what: 'a refused connection', abort: 'connectionrefused', code: -1, message: '网络不可用' },
-  { what: 'a host that does not resolve', abort: 'namenotresolved', code: -1, message: '网络不可用' },
+  {
+    what: 'a refused connection',
+    abort: 'connectionrefused',
+    netError: 'net::ERR_CONNECTION_REFUSED',
+    code: -1,
+    message: '网络不可用',
+  },
+  {
+    what: 'a host that does not resolve',
+    abort: 'namenotresolved',
+    netError: 'net::ERR_NAME_NOT_RESOLVED',
+    code: -1,
+    message: '网络不可用',
+  },
   {
     what: 'a reply above the size limit',
     scenario: { kind: 'large', bytes: 20 * 1024 * 1024 + 1, service: 'LOGIN', times: 1 },
+    // The app stops the download once the reply's length is known.
+    netError: 'net::ERR_ABORTED',
     code: -1,
     message: '响应数据过大',
   },
@@ -93,7 +111,8 @@ test.describe('a transport failure shows its toast, centred, and closes the load
   });
 
   for (const f of FAILURES) {
-    test(`${f.what}: 错误码 ${f.code}, "${f.message}"`, async ({ page, platform }) => {
+    test(`${f.what}: 错误码 ${f.code}, "${f.message}"`, async ({ page, platform, allowFailures }) => {
+      allowFailures(...failedWith('common/v2', f.netError ?? f.code));
       if (f.scenario) {
         await platform.scenario([SLOW_LOGIN, f.scenario]);
       } else {
@@ -112,7 +131,12 @@ test.describe('a transport failure shows its toast, centred, and closes the load
     });
   }
 
-  test('the error toast stays longer than an ordinary toast, then goes', async ({ page, platform }) => {
+  test('the error toast stays longer than an ordinary toast, then goes', async ({
+    page,
+    platform,
+    allowFailures,
+  }) => {
+    allowFailures(...failedWith('common/v2', 503));
     await platform.scenario({ kind: 'status', status: 503, service: 'LOGIN', times: 1 });
     await submitLogin(page);
     await expectToast(page, '错误码：503\n错误信息：服务器挂了', 'center');
@@ -122,7 +146,8 @@ test.describe('a transport failure shows its toast, centred, and closes the load
     await expect(toastOf(page)).toHaveCount(0, { timeout: 10_000 });
   });
 
-  test('the next attempt after a failure goes through', async ({ page, platform }) => {
+  test('the next attempt after a failure goes through', async ({ page, platform, allowFailures }) => {
+    allowFailures(...failedWith('common/v2', 500));
     await platform.scenario({ kind: 'status', status: 500, service: 'LOGIN', times: 1 });
     await submitLogin(page);
     await expectToast(page, '错误码：500\n错误信息：服务器内部错误', 'center');
@@ -134,7 +159,9 @@ test.describe('a transport failure shows its toast, centred, and closes the load
 test('a failure of the cancellation closes its loading overlay and opens no dialog', async ({
   page,
   platform,
+  allowFailures,
 }) => {
+  allowFailures(...failedWith('common/v2', 502));
   await openSignedIn(page);
   await openTab(page, '我的');
   await page.locator('.menu-title', { hasText: '账户与安全' }).click();

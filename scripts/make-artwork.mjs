@@ -33,6 +33,9 @@
 //   upload/*.png               attachment tiles by kind (210x128 design box)  105x64 -> 210x128 px
 //     video_img, pdf_img, doc_img (fileType 4), doc (fileType 10), ppt, pptx, xls, xlsx, txt
 //   addequiment.png            add button of the attachment block              44 -> 88 px
+//   upload/*.png               upload sheet rows                               52 -> 104 px
+//     photo_album_img 从相册选择, photograph_img 拍照, short_video_img 拍摄短视频,
+//     document_img 选择关联附件
 
 import { mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -527,6 +530,38 @@ const uploadTiles = {
   'upload/txt.png': docTile('#6B7280', 'TXT'),
 };
 
+// ---------------------------------------------------------------- upload sheet rows
+
+/** A rounded square in the source's colour with a white line drawing (52 design units). */
+const sheetRow = (color, glyph) =>
+  svg(
+    52,
+    52,
+    `<rect x="1" y="1" width="50" height="50" rx="12" fill="${color}"/>` +
+      '<g fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round" stroke-linecap="round">' +
+      `${glyph}</g>`,
+  );
+
+const sheetRows = {
+  'upload/photo_album_img.png': sheetRow(
+    ACCENT,
+    '<rect x="12" y="14" width="28" height="24" rx="3"/><path d="m14 34 8-9 6 6 4-4 6 7"/>' +
+      '<circle cx="33" cy="21" r="2.5"/>',
+  ),
+  'upload/photograph_img.png': sheetRow(
+    '#34C37B',
+    '<path d="M12 19h7l3-4h8l3 4h7v17H12z"/><circle cx="26" cy="27" r="5.5"/>',
+  ),
+  'upload/short_video_img.png': sheetRow(
+    '#F5A623',
+    '<rect x="11" y="17" width="21" height="18" rx="3"/><path d="m32 23 9-5v16l-9-5z"/>',
+  ),
+  'upload/document_img.png': sheetRow(
+    '#8E6CEF',
+    '<path d="M16 11h14l7 7v23H16z"/><path d="M30 11v7h7M21 26h11M21 32h11"/>',
+  ),
+};
+
 // ---------------------------------------------------------------- render
 
 const artwork = {
@@ -552,6 +587,7 @@ const artwork = {
   'searchblack.png': searchBlack,
   ...uploadTiles,
   'addequiment.png': addButton,
+  ...sheetRows,
 };
 
 function pixelSize(source) {

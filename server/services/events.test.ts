@@ -54,6 +54,14 @@ describe('event lists', () => {
     expect([...times].sort().reverse()).toEqual(times);
   });
 
+  it('holds every state on the first page of both lists, so the journeys can tap each', async () => {
+    const states = ['DSH', 'DFP', 'DRL', 'DCL', 'DPF', 'YGQ', 'YJS', 'SHJJ', 'YB'];
+    const working = await call('FLOWEVENT_LIST', { eventName: '', pageSize: 10, currentPage: 1 });
+    for (const page of [working, await query()]) {
+      for (const s of states) expect((page.data as Json[]).map((r) => r.eventState)).toContain(s);
+    }
+  });
+
   it('answers camel-case keys only, with a handling list in every holder that is an object', async () => {
     const rows = (await query({ pageSize: 100 })).data as Json[];
     for (const r of rows) {

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PagedList } from './PagedList';
+import { type Page, PagedList } from './PagedList';
+
+/** A page of `rows`, all of them readable unless `sent` says the server sent more. */
+const pageOf = (rows: string[], sent = rows.length): Page<string> => ({ rows, sent });
 
 /** A fetch whose replies the test releases in any order. */
 function controlledFetch() {
   const calls: { page: number; resolve: (rows: string[] | null) => void }[] = [];
   const fetch = (page: number) =>
-    new Promise<string[] | null>((resolve) => {
-      calls.push({ page, resolve });
+    new Promise<Page<string> | null>((resolve) => {
+      calls.push({ page, resolve: (rows) => resolve(rows && pageOf(rows)) });
     });
   return { calls, fetch };
 }
@@ -17,7 +20,7 @@ describe('paging helper', () => {
 
   it('replaces with page 1 and appends later pages; a short page marks the end', async () => {
     const list = new PagedList<string>(2, async (page) =>
-      page === 1 ? ['a', 'b'] : page === 2 ? ['c'] : [],
+      pageOf(page === 1 ? ['a', 'b'] : page === 2 ? ['c'] : []),
     );
     await list.reload();
     expect([list.rows, list.noMore]).toEqual([['a', 'b'], false]);
@@ -31,6 +34,8 @@ describe('paging helper', () => {
     ['an earlier filter answering last', [1, 1], [1, 0], ['new']],
     ['a page-2 load overtaken by a pull-down', [2, 1], [1, 0], ['new']],
     ['replies in order', [1, 1], [0, 1], ['new']],
+    ['a page 1 answering after the page 2 asked for later', [1, 2], [1, 0], ['old']],
+    ['a page 1 and the page 2 after it, in order', [1, 2], [0, 1], ['old', 'new']],
   ])('applies only the latest request: %s', async (_name, pages, order, expected) => {
     const { calls, fetch } = controlledFetch();
     const list = new PagedList<string>(10, fetch);
@@ -45,7 +50,7 @@ describe('paging helper', () => {
     let fail = false;
     const list = new PagedList<string>(10, async () => {
       if (fail) throw new Error('unreadable');
-      return ['a'];
+      return pageOf(['a']);
     });
     await list.reload();
     fail = true;
@@ -57,7 +62,7 @@ describe('paging helper', () => {
     const asked: number[] = [];
     const list = new PagedList<string>(10, async (page) => {
       asked.push(page);
-      return [];
+      return pageOf([]);
     });
     for (let i = 0; i < 3; i++) {
       const pull = list.loadMore();
@@ -70,5 +75,63 @@ describe('paging helper', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await refresh;
     expect(asked).toEqual([2, 3, 4, 1]);
+  });
+
+  it('decides the end by the rows the server sent, not by those that could be read', async () => {
+    const list = new PagedList<string>(3, async (page) =>
+      page === 1 ? pageOf(['a', 'b'], 3) : pageOf(['c']),
+    );
+    await list.reload();
+    expect([list.rows, list.noMore]).toEqual([['a', 'b'], false]);
+    await list.load(2);
+    expect([list.rows, list.noMore]).toEqual([['a', 'b', 'c'], true]);
+  });
+
+  it('a reload during the wait of a pull-up stands: the pull-up asks for nothing', async () => {
+    const { calls, fetch } = controlledFetch();
+    const list = new PagedList<string>(1, fetch);
+    void list.reload();
+    calls[0].resolve(['all']);
+    const pull = list.loadMore();
+    await vi.advanceTimersByTimeAsync(1000);
+    void list.reload();
+    await vi.advanceTimersByTimeAsync(1000);
+    await pull;
+    calls[1].resolve(['filtered']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+    expect([list.rows, list.currentPage]).toEqual([['filtered'], 1]);
+  });
+
+  it('a pull-up whose wait ends before page 1 has answered asks for page 2 after it', async () => {
+    const { calls, fetch } = controlledFetch();
+    const list = new PagedList<string>(1, fetch);
+    void list.reload();
+    const pull = list.loadMore();
+    await vi.advanceTimersByTimeAsync(2000);
+    await pull;
+    expect(calls.map((c) => c.page)).toEqual([1]);
+    calls[0].resolve(['p1']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    calls[1].resolve(['p2']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(list.rows).toEqual(['p1', 'p2']);
+  });
+
+  it('a pull-up over rows of an earlier query (its page 1 failed) asks for page 1 again', async () => {
+    const { calls, fetch } = controlledFetch();
+    const list = new PagedList<string>(1, fetch);
+    void list.reload();
+    calls[0].resolve(['all']);
+    void list.reload();
+    calls[1].resolve(null);
+    const pull = list.loadMore();
+    await vi.advanceTimersByTimeAsync(2000);
+    await pull;
+    calls[2].resolve(['filtered']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.map((c) => c.page)).toEqual([1, 1, 1]);
+    expect([list.rows, list.currentPage]).toEqual([['filtered'], 1]);
   });
 });

@@ -6,23 +6,35 @@ export const PULL_WAIT_MS = 2000;
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** One page as read: the rows kept, and how many rows the server sent (unreadable ones included). */
+export interface Page<T> {
+  rows: T[];
+  sent: number;
+}
+
 /**
- * The paging of every list: page 1 replaces the rows, later pages append. Only the reply of
- * the latest request is applied: a reply to an earlier one (an older filter, a page-2 load
- * overtaken by a pull-down) is dropped, so rows are never stale or duplicated.
- * `fetchPage` answers the page's rows, or null when the reply was refused or unreadable
- * (the rows then stay as they were).
+ * The paging of every list: page 1 replaces the rows, later pages append. Every page-1 load
+ * starts a new query; a reply or a pull-up of an earlier query is dropped, so rows are never
+ * stale, mixed or duplicated, and a later page always follows the page 1 it belongs to.
+ * `fetchPage` answers the page, or null when the reply was refused or unreadable (the rows
+ * then stay as they were).
  */
 export class PagedList<T> {
   rows: T[] = [];
   currentPage = 1;
-  /** The last page came back shorter than a page: the footer says "没有更多了". */
+  /** The server sent a short page: the footer says "没有更多了". */
   noMore = false;
+  /** Counts page-1 loads; each starts a new query. */
+  private query = 0;
+  /** The query whose page 1 the rows show. */
+  private shown = 0;
+  /** The latest request of any page: of two later pages only the newer one is applied. */
   private latest = 0;
+  private firstPage: Promise<void> = Promise.resolve();
 
   constructor(
     readonly pageSize: number,
-    private readonly fetchPage: (page: number) => Promise<T[] | null>,
+    private readonly fetchPage: (page: number) => Promise<Page<T> | null>,
   ) {
     makeObservable<PagedList<T>, 'apply'>(this, {
       rows: observableShallow,
@@ -32,17 +44,26 @@ export class PagedList<T> {
   }
 
   /** Loads one page; resolves when its reply has been handled. */
-  async load(page: number): Promise<void> {
+  load(page: number): Promise<void> {
+    if (page === 1) this.query += 1;
+    const query = this.query;
     const ticket = ++this.latest;
-    const rows = await runOp(() => this.fetchPage(page));
-    if (ticket !== this.latest || rows == null) return;
-    this.apply(page, rows);
+    const done = (async () => {
+      const reply = await runOp(() => this.fetchPage(page));
+      if (reply == null || query !== this.query) return;
+      if (page !== 1 && ticket !== this.latest) return;
+      this.apply(page, reply, query);
+    })();
+    if (page === 1) this.firstPage = done;
+    return done;
   }
 
-  private apply(page: number, rows: T[]): void {
-    if (page === 1) this.rows = rows;
-    else this.rows = [...this.rows, ...rows];
-    this.noMore = rows.length < this.pageSize;
+  private apply(page: number, reply: Page<T>, query: number): void {
+    if (page === 1) {
+      this.rows = reply.rows;
+      this.shown = query;
+    } else this.rows = [...this.rows, ...reply.rows];
+    this.noMore = reply.sent < this.pageSize;
   }
 
   /** Page 1 again (a filter changed, a page returned); callers need not wait. */
@@ -57,11 +78,25 @@ export class PagedList<T> {
     void this.reload();
   }
 
-  /** Pull-up: 2 s, then the next page number (advanced even when a page brings nothing). */
+  /**
+   * Pull-up: 2 s, then the next page number (advanced even when a page brings nothing).
+   * Settles when the wait is over. A reload made during the wait stands instead; a page 1
+   * still on its way is answered first; when the rows are not of the present query (its
+   * page 1 failed), page 1 is asked for again rather than a later page of it.
+   */
   async loadMore(): Promise<void> {
+    const query = this.query;
     await delay(PULL_WAIT_MS);
-    this.currentPage += 1;
-    void this.load(this.currentPage);
+    if (query !== this.query) return;
+    void this.firstPage.then(() => {
+      if (query !== this.query) return;
+      if (this.shown !== query) {
+        void this.reload();
+        return;
+      }
+      this.currentPage += 1;
+      void this.load(this.currentPage);
+    });
   }
 
   /** Test support and replacing a row's data in place. */

@@ -43,13 +43,22 @@ export interface RefreshListProps {
   onLoad?: () => Promise<unknown>;
   /** No more data: the footer says so and stops loading. */
   noMore?: boolean;
+  /** No rows: the list shows nothing, not even the footer, unless it is being pulled up. */
+  empty?: boolean;
   className?: string;
 }
 
 const DAMPING = 0.5;
 
 /** A pull-to-refresh and load-more list. */
-export function RefreshList({ children, onRefresh, onLoad, noMore = false, className }: RefreshListProps) {
+export function RefreshList({
+  children,
+  onRefresh,
+  onLoad,
+  noMore = false,
+  empty = false,
+  className,
+}: RefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [head, setHead] = useState<Phase>('idle');
@@ -202,7 +211,7 @@ export function RefreshList({ children, onRefresh, onLoad, noMore = false, class
         ) : null}
       </div>
       {children}
-      {onLoad ? (
+      {onLoad && (!empty || lift > 0 || foot === 'running') ? (
         <div className="refresh-list__footer" style={{ paddingBottom: 16 + lift }}>
           <div>{footText}</div>
           <div className="refresh-list__message">

@@ -18,6 +18,15 @@ export function toJsonText(value: unknown): string {
   return stringify(value) ?? 'null';
 }
 
+/** A record read from JSON: its text form is its JSON text. */
+export abstract class JsonRecord {
+  abstract toJson(): JsonMap;
+
+  toString(): string {
+    return toJsonText(this.toJson());
+  }
+}
+
 export function isJsonNumber(value: unknown): value is LosslessNumber {
   return isLosslessNumber(value);
 }

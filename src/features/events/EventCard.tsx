@@ -57,7 +57,12 @@ export const EventRows = observer(function EventRows({
 }) {
   return (
     <div className="event-list">
-      <RefreshList onRefresh={() => pages.refresh()} onLoad={() => pages.loadMore()} noMore={pages.noMore}>
+      <RefreshList
+        onRefresh={() => pages.refresh()}
+        onLoad={() => pages.loadMore()}
+        noMore={pages.noMore}
+        empty={pages.rows.length === 0}
+      >
         {pages.rows.map((row, i) => (
           <EventCard
             // biome-ignore lint/suspicious/noArrayIndexKey: ids can repeat across pages; the position is the row

@@ -1,4 +1,5 @@
-import { type JsonMap, mapOf } from '../../json/convert';
+import type { Page } from '../../core/PagedList';
+import { isJsonMap, type JsonMap, mapOf } from '../../json/convert';
 import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
 import { Http } from '../../net/http';
 import { fauequipmentResultModel } from './equipmentModels';
@@ -28,10 +29,14 @@ export const NEW_EVENT = 'NEW_BUILD_EVENT';
 
 export const PAGE_SIZE = 10;
 
-/** Rows of one page, or null when the reply was refused. */
-async function pageOf(code: string, data: JsonMap): Promise<EventListModel[] | null> {
-  const reply = EventListResultModel.fromJson(await Http().post(SERVICE_PATH, envelope(code, data), PLAIN));
-  return reply.status ? reply.data : null;
+/** Rows of one page with the number the server sent, or null when the reply was refused. */
+async function pageOf(code: string, data: JsonMap): Promise<Page<EventListModel> | null> {
+  const body = await Http().post(SERVICE_PATH, envelope(code, data), PLAIN);
+  const reply = EventListResultModel.fromJson(body);
+  if (!reply.status) return null;
+  // Rows that cannot be read are dropped, but they still fill the page.
+  const sent = isJsonMap(body) && Array.isArray(body.data) ? body.data.length : reply.data.length;
+  return { rows: reply.data, sent };
 }
 
 /** The signed-in user's working list. */

@@ -7,11 +7,11 @@ import {
   opt,
   req,
   T,
-  toJsonText,
+  JsonRecord,
 } from '../../json/convert';
 
 /** One equipment or material row of an event. */
-export class AddEquimentModel {
+export class AddEquimentModel extends JsonRecord {
   equipmentModel: string | null = null;
   eventNum: string | null = null;
   equipmentName: string | null = null;
@@ -55,21 +55,19 @@ export class AddEquimentModel {
       unitname: this.unitname,
     };
   }
-
-  toString(): string {
-    return toJsonText(this.toJson());
-  }
 }
 
 /** One catalogue entry. */
-export class ChildrenlistModel {
+export class ChildrenlistModel extends JsonRecord {
   constructor(
     readonly factory: string | null,
     readonly name: string | null,
     readonly remark: string | null,
     readonly id: string | null,
     readonly model: string | null,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): ChildrenlistModel {
     return new ChildrenlistModel(
@@ -87,11 +85,13 @@ export class ChildrenlistModel {
 }
 
 /** One equipment type with its entries. */
-export class nameListModel {
+export class nameListModel extends JsonRecord {
   constructor(
     readonly equiMentType: string,
     readonly childrenList: ChildrenlistModel[],
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): nameListModel {
     const children = list(json, 'childrenList', ChildrenlistModel.fromJson);
@@ -105,8 +105,10 @@ export class nameListModel {
 }
 
 /** The catalogue's data: the equipment types. Not the major-event `Data`. */
-export class Data {
-  constructor(readonly list: nameListModel[]) {}
+export class Data extends JsonRecord {
+  constructor(readonly list: nameListModel[]) {
+    super();
+  }
 
   static fromJson(json: JsonMap): Data {
     const types = list(json, 'list', nameListModel.fromJson);
@@ -120,13 +122,15 @@ export class Data {
 }
 
 /** The reply of "GETEMINFO". */
-export class fauequipmentResultModel {
+export class fauequipmentResultModel extends JsonRecord {
   constructor(
     readonly msg: string,
     readonly code: number,
     readonly data: Data,
     readonly status: boolean,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): fauequipmentResultModel {
     const json = mapOf(value);

@@ -11,6 +11,9 @@ import '../../widgets/form/forms.css';
 
 const _CANCEL = '取消';
 
+/** `hintTextStyleWidget`: this page's hints are 30 units, the size of its labels. */
+const HINT = { color: '#999999', fontSize: 'calc(30 * var(--rpx))' };
+
 /** The add-material page: one material record added to the list it was handed. */
 export const eventAddEquimentPage = observer(function eventAddEquimentPage() {
   const c = useController(eventAddEquimentController, (route) => new eventAddEquimentController(route));
@@ -26,6 +29,7 @@ export const eventAddEquimentPage = observer(function eventAddEquimentPage() {
             hint="请选择设备类型"
             withArrow
             device="phone"
+            hintStyle={HINT}
             onTap={() => pickOption(c.typeNames, (p, text) => c.chooseType(p, text))}
           />
           {divideWidget()}
@@ -35,6 +39,7 @@ export const eventAddEquimentPage = observer(function eventAddEquimentPage() {
             text={c.nameText}
             hint="请选择设备名称"
             device="phone"
+            hintStyle={HINT}
             onTap={() => {
               if (c.typeText === '') {
                 toast.show('请先选择设备类型');
@@ -50,6 +55,7 @@ export const eventAddEquimentPage = observer(function eventAddEquimentPage() {
             hint="请输入数量"
             keyboardType="number"
             device="phone"
+            hintStyle={HINT}
             onText={(t) => c.setNumber(t)}
           />
           {divideWidget()}
@@ -60,10 +66,18 @@ export const eventAddEquimentPage = observer(function eventAddEquimentPage() {
             hint="请选择单位"
             withArrow
             device="phone"
+            hintStyle={HINT}
             onTap={() => pickFromTree(c.unitTree, '请选择单位', (item) => c.chooseUnit(item))}
           />
           {divideWidget()}
-          <TapRow name="model" label={'型号       '} text={c.modelText} hint="请输入型号" device="phone" />
+          <TapRow
+            name="model"
+            label={'型号       '}
+            text={c.modelText}
+            hint="请输入型号"
+            device="phone"
+            hintStyle={HINT}
+          />
           {divideWidget()}
           <TapRow
             name="factory"
@@ -72,6 +86,7 @@ export const eventAddEquimentPage = observer(function eventAddEquimentPage() {
             hint="请选择设备来源"
             withArrow
             device="phone"
+            hintStyle={HINT}
           />
           {divideWidget()}
           <div className="material-remarks">
@@ -82,7 +97,7 @@ export const eventAddEquimentPage = observer(function eventAddEquimentPage() {
                 text=""
                 maxLines={3}
                 hintText="请输入备注"
-                hintTextStyle={{ color: '#999999', fontSize: 'calc(30 * var(--rpx))' }}
+                hintTextStyle={HINT}
                 inputCallBack={(t) => c.setRemarks(t)}
               />
             </div>

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../json/convert';
-import { AddEquimentModel, fauequipmentResultModel } from './equipmentModels';
 import {
+  AddEquimentModel,
+  ChildrenlistModel,
+  Data,
+  fauequipmentResultModel,
+  nameListModel,
+} from './equipmentModels';
+import {
+  AssigneeDate,
   AssigneeResultModel,
+  Businesseventfiel,
   EVENT_KEYS_WRITTEN,
   EventListModel,
   EventListResultModel,
@@ -161,5 +169,71 @@ describe('reply models', () => {
     expect(() =>
       fauequipmentResultModel.fromJson(parseJson('{"msg":"","code":200,"status":true,"data":{}}')),
     ).toThrow();
+  });
+});
+
+describe('text forms', () => {
+  const row = (text: string) => parseJson(text) as Record<string, unknown>;
+  const entry = '{"factory":"自购","name":"交换机","remark":null,"id":"EQ-2002","model":"S57"}';
+  const type = `{"equiMentType":"通信设备","childrenList":[${entry}]}`;
+  const assignee = '{"nodeId":"n1","userId":"u1","userName":"王芳"}';
+  const stored = upload.replace('"url"', '"fileVersionId":null,"url"');
+  const holder = `{"hadSnnex":[${stored}],"reqSnnex":null}`;
+  const event = new EventListModel().toString();
+
+  // Each record reads back from its text form: it is the record's JSON text, in the written order.
+  it.each<[string, { toString(): string }, string]>([
+    ['Businesseventfiel', Businesseventfiel.fromJson(row(holder)), holder],
+    ['UploadData', UploadData.fromJson(row(upload)), stored],
+    ...[
+      '{"code":200,"msg":"ok","status":true,"data":null}',
+      `{"code":200,"msg":"ok","status":true,"data":${stored}}`,
+    ].map((t): [string, UploadResultModel, string] => [
+      'UploadResultModel',
+      UploadResultModel.fromJson(parseJson(t)),
+      t,
+    ]),
+    ['EventListModel', new EventListModel(), event],
+    ...[`{"msg":"","code":200,"data":[${event}],"status":true}`].map(
+      (t): [string, EventListResultModel, string] => [
+        'EventListResultModel',
+        EventListResultModel.fromJson(parseJson(t)),
+        t,
+      ],
+    ),
+    [
+      'FillinResultModel',
+      FillinResultModel.fromJson(parseJson('{"code":200,"msg":"","status":true}')),
+      '{"code":200,"msg":"","status":true}',
+    ],
+    ...[`{"code":200,"data":${event},"msg":"","status":true}`].map(
+      (t): [string, EventResultModel, string] => [
+        'EventResultModel',
+        EventResultModel.fromJson(parseJson(t)),
+        t,
+      ],
+    ),
+    ['AssigneeDate', AssigneeDate.fromJson(row(assignee)), assignee],
+    ...[`{"code":200,"data":[${assignee}],"msg":"","status":true}`].map(
+      (t): [string, AssigneeResultModel, string] => [
+        'AssigneeResultModel',
+        AssigneeResultModel.fromJson(parseJson(t)),
+        t,
+      ],
+    ),
+    ['AddEquimentModel', new AddEquimentModel(), new AddEquimentModel().toString()],
+    ['ChildrenlistModel', ChildrenlistModel.fromJson(row(entry)), entry],
+    ['nameListModel', nameListModel.fromJson(row(type)), type],
+    ['Data', Data.fromJson(row(`{"list":[${type}]}`)), `{"list":[${type}]}`],
+    ...[`{"msg":"","code":200,"data":{"list":[${type}]},"status":true}`].map(
+      (t): [string, fauequipmentResultModel, string] => [
+        'fauequipmentResultModel',
+        fauequipmentResultModel.fromJson(parseJson(t)),
+        t,
+      ],
+    ),
+  ])('%s', (_name, model, text) => {
+    expect(String(model)).toBe(text);
+    expect(`${model}`).not.toContain('[object Object]');
   });
 });

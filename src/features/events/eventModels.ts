@@ -1,13 +1,15 @@
-import { asT, type JsonMap, JsonReadError, list, mapOf, opt, req, T, toJsonText } from '../../json/convert';
+import { asT, type JsonMap, JsonReadError, list, mapOf, opt, req, T, JsonRecord } from '../../json/convert';
 import { eventState, type StateRow } from './eventStates';
 import { UploadData } from '../../widgets/upload/uploadModels';
 
 /** The attachment holder: handling attachments (required once the holder is present) and report ones. */
-export class Businesseventfiel {
+export class Businesseventfiel extends JsonRecord {
   constructor(
     public hadSnnex: UploadData[] | null = null,
     public reqSnnex: UploadData[] | null = null,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): Businesseventfiel {
     const had = list(json, 'hadSnnex', UploadData.fromJson);
@@ -80,7 +82,7 @@ export const EVENT_KEYS_WRITTEN = [
 ] as const;
 
 /** One event: 40 optional texts, the material rows and the attachment holder. */
-export class EventListModel implements Record<TextField, string | null> {
+export class EventListModel extends JsonRecord implements Record<TextField, string | null> {
   id: string | null = null;
   eventNum: string | null = null;
   eventName: string | null = null;
@@ -151,10 +153,6 @@ export class EventListModel implements Record<TextField, string | null> {
     return out;
   }
 
-  toString(): string {
-    return toJsonText(this.toJson());
-  }
-
   private get stateRow(): StateRow {
     return eventState(this.eventState);
   }
@@ -173,13 +171,15 @@ export class EventListModel implements Record<TextField, string | null> {
 }
 
 /** One page of events; it carries no total. */
-export class EventListResultModel {
+export class EventListResultModel extends JsonRecord {
   constructor(
     readonly msg: string,
     readonly code: number,
     readonly data: EventListModel[],
     readonly status: boolean,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): EventListResultModel {
     const json = mapOf(value);
@@ -199,12 +199,14 @@ export class EventListResultModel {
 }
 
 /** The reply of a write. */
-export class FillinResultModel {
+export class FillinResultModel extends JsonRecord {
   constructor(
     readonly code: number,
     readonly msg: string,
     readonly status: boolean,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): FillinResultModel {
     const json = mapOf(value);
@@ -221,13 +223,15 @@ export class FillinResultModel {
 }
 
 /** The reply of "FLOWEVENT_ENT": one event. */
-export class EventResultModel {
+export class EventResultModel extends JsonRecord {
   constructor(
     readonly code: number,
     readonly data: EventListModel,
     readonly msg: string,
     readonly status: boolean,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): EventResultModel {
     const json = mapOf(value);
@@ -242,12 +246,14 @@ export class EventResultModel {
 }
 
 /** A candidate for the next workflow step. */
-export class AssigneeDate {
+export class AssigneeDate extends JsonRecord {
   constructor(
     readonly nodeId: string,
     readonly userId: string,
     readonly userName: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): AssigneeDate {
     return new AssigneeDate(
@@ -268,13 +274,15 @@ export class AssigneeDate {
 }
 
 /** The reply of "CANDIDATES_USER". */
-export class AssigneeResultModel {
+export class AssigneeResultModel extends JsonRecord {
   constructor(
     readonly code: number,
     readonly data: AssigneeDate[],
     readonly msg: string,
     readonly status: boolean,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): AssigneeResultModel {
     const json = mapOf(value);

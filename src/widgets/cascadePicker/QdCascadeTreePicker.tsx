@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KColors } from '../../config/theme';
 import { nav, type RouteEntry } from '../../core/navigator';
 import { CheckIcon, CloseIcon } from '../formIcons';
@@ -15,6 +15,12 @@ export type CascadeCallback = (args: { result: TreePickerResult }) => void;
 const ROW = 50;
 const GREEN = '#4CAF50';
 const SEARCH_MAX = 15;
+
+function scrollRows(el: HTMLElement | null, top: number, behavior: ScrollBehavior = 'auto'): void {
+  if (!el) return;
+  if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior });
+  else el.scrollTop = top;
+}
 
 export interface QdCascadePickerViewProps {
   entry: RouteEntry;
@@ -49,12 +55,14 @@ export const QdCascadePickerView = observer(function QdCascadePickerView(props: 
     if (el && props.values.length > 0) el.scrollTop = c.chosen[c.level] * ROW;
   }, [c, props.values]);
 
-  const scrollList = (top: number, behavior: ScrollBehavior = 'auto') => {
-    const el = list.current;
-    if (!el) return;
-    if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior });
-    else el.scrollTop = top;
-  };
+  const scrollList = (top: number, behavior: ScrollBehavior = 'auto') =>
+    scrollRows(list.current, top, behavior);
+
+  // A tab's rows are scrolled once they are drawn: a shorter level shown before would clamp it.
+  const [tabScroll, setTabScroll] = useState<{ top: number } | null>(null);
+  useLayoutEffect(() => {
+    if (tabScroll) scrollRows(list.current, tabScroll.top);
+  }, [tabScroll]);
 
   const later = (ms: number, step: () => void) => {
     const t = setTimeout(() => {
@@ -116,7 +124,7 @@ export const QdCascadePickerView = observer(function QdCascadePickerView(props: 
             selectedColor={GREEN}
             onTap={(i) => {
               const row = c.tapTab(i);
-              if (row !== null) scrollList(row * ROW);
+              if (row !== null) setTabScroll({ top: row * ROW });
             }}
           />
           <div className="cascade__line" style={{ background: divider }} />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { argb, qdIsDark } from '../../config/theme';
 import { nav, type RouteEntry } from '../../core/navigator';
 import { BottomSheet, showModalSheet } from '../sheet/BottomSheet';
@@ -12,7 +12,7 @@ import {
   wheelPositions,
   withWheel,
 } from './dateWheel';
-import { Wheel } from './Wheel';
+import { Wheel, type WheelHandle } from './Wheel';
 
 export type DatePickerCallback = (text: string, positions: number[]) => void;
 
@@ -43,9 +43,22 @@ function DateTimeWheel({
   callback: DatePickerCallback;
 }) {
   const [m, setM] = useState<Moment>(() => momentOf(new Date()));
+  const wheels = useRef(new Map<keyof Moment, { handle: WheelHandle | null; offset: number }>());
   const days = range(1, daysInMonth(m.year, m.month), (n) => `${n}日`);
+  /** The moment the wheels show now: a wheel still turning counts at its nearest row. */
+  const shown = (): Moment => {
+    let now = m;
+    for (const key of ['year', 'month', 'day', 'hour', 'minute', 'second'] as const) {
+      const w = wheels.current.get(key);
+      if (w?.handle) now = withWheel(now, key, w.handle.nearest() + w.offset);
+    }
+    return now;
+  };
   const wheel = (key: keyof Moment, items: readonly string[], offset: number, label: string) => (
     <Wheel
+      ref={(handle) => {
+        wheels.current.set(key, { handle, offset });
+      }}
       label={label}
       items={items}
       selected={m[key] - offset}
@@ -72,7 +85,8 @@ function DateTimeWheel({
           className="date-picker__button"
           style={{ color: colors.text }}
           onClick={() => {
-            callback(formatMoment(m), wheelPositions(m));
+            const chosen = shown();
+            callback(formatMoment(chosen), wheelPositions(chosen));
             nav.remove(entry);
           }}
         >

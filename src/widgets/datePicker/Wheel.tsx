@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import './wheel.css';
 
 export const WHEEL_ROW = 50;
@@ -10,17 +10,29 @@ export interface WheelProps {
   onSelected: (index: number) => void;
   selectedColor: string;
   label: string;
+  ref?: Ref<WheelHandle>;
 }
+
+export interface WheelHandle {
+  /** The row nearest the band right now, also while the wheel still turns. */
+  nearest(): number;
+}
+
+const nearestRow = (el: HTMLElement, count: number) =>
+  Math.max(0, Math.min(count - 1, Math.round(el.scrollTop / WHEEL_ROW)));
 
 /**
  * One wheel of a picker: a list that snaps row by row, its selected row in the middle band.
  * It reports the row it settles on; a tap on a row turns the wheel to it.
  */
-export function Wheel({ items, selected, onSelected, selectedColor, label }: WheelProps) {
+export function Wheel({ items, selected, onSelected, selectedColor, label, ref: handle }: WheelProps) {
   const ref = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ selected, onSelected, count: items.length });
   latest.current = { selected, onSelected, count: items.length };
+  useImperativeHandle(handle, () => ({
+    nearest: () => (ref.current ? nearestRow(ref.current, latest.current.count) : latest.current.selected),
+  }));
 
   // The wheel stands at the selected row (also when a shorter list clamped it).
   useLayoutEffect(() => {
@@ -49,7 +61,7 @@ export function Wheel({ items, selected, onSelected, selectedColor, label }: Whe
           const el = ref.current;
           if (!el) return;
           const { count, selected: now, onSelected: report } = latest.current;
-          const i = Math.max(0, Math.min(count - 1, Math.round(el.scrollTop / WHEEL_ROW)));
+          const i = nearestRow(el, count);
           if (i !== now) report(i);
         }, 90);
       }}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { BottomSheetWidget } from '../sheet/BottomSheetWidget';
 import type { PickerItem } from '../cascadePicker/pickerModels';
 import { QdCascadeTreePicker } from '../cascadePicker/QdCascadeTreePicker';
@@ -19,7 +19,7 @@ export function inputTextNameWidget(label: string, { star = true, device = getDe
   );
 }
 
-export const hintTextStyle = (device: Device = getDeviceType()) => ({
+export const hintTextStyle = (device: Device = getDeviceType()): CSSProperties => ({
   color: '#999999',
   fontSize: device === 'phone' ? 'calc(26 * var(--rpx))' : 'calc(22 * var(--rpx))',
 });
@@ -43,6 +43,7 @@ export function TextRow({
   keyboardType,
   star = true,
   device,
+  hintStyle = hintTextStyle(device),
 }: {
   label: string;
   text: string;
@@ -52,6 +53,8 @@ export function TextRow({
   keyboardType?: QdTextFieldOptions['keyboardType'];
   star?: boolean;
   device?: Device;
+  /** A page with its own hint style (the form's by default). */
+  hintStyle?: CSSProperties;
 }) {
   return (
     <div className="form-row">
@@ -59,7 +62,7 @@ export function TextRow({
         enabled
         text={text}
         hintText={hint}
-        hintTextStyle={hintTextStyle(device)}
+        hintTextStyle={hintStyle}
         keyboardType={keyboardType}
         leftWidget={inputTextNameWidget(label, { star, device })}
         rightWidget={withArrow ? arrow : undefined}
@@ -79,6 +82,7 @@ export function TapRow({
   star = true,
   device,
   name,
+  hintStyle = hintTextStyle(device),
 }: {
   label: string;
   text: string;
@@ -88,6 +92,7 @@ export function TapRow({
   star?: boolean;
   device?: Device;
   name?: string;
+  hintStyle?: CSSProperties;
 }) {
   return (
     <button type="button" className="form-row form-row--tap" data-row={name} onClick={onTap}>
@@ -95,7 +100,7 @@ export function TapRow({
         enabled={false}
         text={text}
         hintText={hint}
-        hintTextStyle={hintTextStyle(device)}
+        hintTextStyle={hintStyle}
         leftWidget={inputTextNameWidget(label, { star, device })}
         rightWidget={withArrow ? arrow : undefined}
       />

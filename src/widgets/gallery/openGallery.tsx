@@ -56,7 +56,7 @@ export function showVideoDialog(link: string): Promise<void> {
     .showDialog(
       () => (
         <div className="video-dialog" data-testid="video-dialog">
-          <MyAppBar title="视频预览" backgroundColor="#FFFFFF" titleColor="#333333" />
+          <MyAppBar title="视频预览" backgroundColor="#FFFFFF" />
           <iframe className="video-dialog__view" title="视频预览" src={src} allow="autoplay; fullscreen" />
         </div>
       ),

@@ -202,7 +202,7 @@ export function toggleExtend(node: Nodes): void {
 /** Syllables of a name (`person`: read as a person's name); other characters stand for themselves. */
 export type PinyinOf = (name: string, person: boolean) => string[];
 
-const keys = new WeakMap<Nodes, { name: string; key: string }>();
+const keys = new WeakMap<Nodes, { name: string; forms: string[] }>();
 
 /** The pinyin of `fullName`, syllables separated by single blanks ("cai wu bu"). */
 export function namePy(node: Nodes, pinyinOf: PinyinOf): string {
@@ -210,22 +210,23 @@ export function namePy(node: Nodes, pinyinOf: PinyinOf): string {
 }
 
 /**
- * What the search looks in: the name, its pinyin with blanks, the pinyin written together and the
- * initials ("财务部cai wu bucaiwubucwb"), so every form the field's hint names is found.
+ * The search key: what the search looks in, each form on its own: the name, its pinyin with blanks, the pinyin
+ * written together and the initials ("财务部", "cai wu bu", "caiwubu", "cwb"), so every form the
+ * field's hint names is found and no text matches across two of them.
  */
-export function searchKey(node: Nodes, pinyinOf: PinyinOf | null): string {
-  if (pinyinOf === null) return node.fullName;
+export function searchKey(node: Nodes, pinyinOf: PinyinOf | null): string[] {
+  if (pinyinOf === null) return [node.fullName];
   const cached = keys.get(node);
-  if (cached && cached.name === node.fullName) return cached.key;
-  let key = node.fullName;
+  if (cached && cached.name === node.fullName) return cached.forms;
+  const forms = [node.fullName];
   try {
     const syllables = pinyinOf(node.fullName, node.isUser);
-    key += syllables.join(' ') + syllables.join('') + syllables.map((s) => s.charAt(0)).join('');
+    forms.push(syllables.join(' '), syllables.join(''), syllables.map((s) => s.charAt(0)).join(''));
   } catch {
     // A name the conversion cannot take is searched by its own text.
   }
-  keys.set(node, { name: node.fullName, key });
-  return key;
+  keys.set(node, { name: node.fullName, forms });
+  return forms;
 }
 
 /** Shows and expands every ancestor of a match (`path` holds them, top first). */
@@ -246,7 +247,7 @@ export function showAndExtendChildAndParent(node: Nodes, path: readonly Nodes[])
 
 /** Marks the matches at and below `node`; `path` holds its ancestors. */
 export function searchNode(node: Nodes, text: string, pinyinOf: PinyinOf | null, path: Nodes[] = []): void {
-  if (searchKey(node, pinyinOf).includes(text)) showAndExtendChildAndParent(node, path);
+  if (searchKey(node, pinyinOf).some((form) => form.includes(text))) showAndExtendChildAndParent(node, path);
   path.push(node);
   for (const c of node.children) searchNode(c, text, pinyinOf, path);
   path.pop();

@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import { qdIsDark } from '../../config/theme';
 import { nav, type RouteEntry } from '../../core/navigator';
 import { toast } from '../../core/toast';
 import { BottomSheet, showModalSheet } from '../sheet/BottomSheet';
 import { isAllowedDocument, pickFiles, videoDuration } from './filePicker';
 import { type UploadCallback, type UploadOutcome, uploadAll, uploadPhoto } from './uploadBatch';
-import { UploadIcon } from './uploadIcons';
 import './upload.css';
 
 export type { UploadCallback, UploadOutcome };
@@ -17,7 +15,6 @@ export const VIDEO_LIMIT_SECONDS = 15;
 
 interface Source {
   text: string;
-  icon: 'album' | 'photo' | 'video' | 'document';
   picture: string;
   arrow: boolean;
   pick: () => Promise<File[]>;
@@ -26,28 +23,24 @@ interface Source {
 const SOURCES: readonly Source[] = [
   {
     text: '从相册选择视频、图片',
-    icon: 'album',
     picture: 'assets/images/upload/photo_album_img.png',
     arrow: true,
     pick: () => pickFiles({ accept: 'image/*,video/*', multiple: true }),
   },
   {
     text: '拍照',
-    icon: 'photo',
     picture: 'assets/images/upload/photograph_img.png',
     arrow: false,
     pick: () => pickFiles({ accept: 'image/*', capture: 'environment' }),
   },
   {
     text: '拍摄短视频',
-    icon: 'video',
     picture: 'assets/images/upload/short_video_img.png',
     arrow: false,
     pick: () => pickFiles({ accept: 'video/*', capture: 'environment' }),
   },
   {
     text: '选择关联附件（从本地选）',
-    icon: 'document',
     picture: 'assets/images/upload/document_img.png',
     arrow: true,
     pick: () => pickFiles({ accept: '.pdf,.doc,application/pdf,application/msword' }),
@@ -89,11 +82,7 @@ function runSource(row: number, callback: UploadCallback): void {
 }
 
 function SourcePicture({ source }: { source: Source }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <UploadIcon kind={source.icon} />;
-  return (
-    <img className="upload-sheet__picture" src={source.picture} alt="" onError={() => setFailed(true)} />
-  );
+  return <img className="upload-sheet__picture" src={source.picture} alt="" />;
 }
 
 /** `_cellHeight`: 120 design units scaled by the screen height. */

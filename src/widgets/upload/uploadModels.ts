@@ -1,14 +1,16 @@
-import { type JsonMap, mapOf, nested, opt, req, T, toJsonText } from '../../json/convert';
+import { type JsonMap, mapOf, nested, opt, req, T, JsonRecord } from '../../json/convert';
 
 /** One stored attachment. The server assigns `fileType`; the client never changes it. */
-export class UploadData {
+export class UploadData extends JsonRecord {
   constructor(
     readonly name: string,
     readonly fileId: string,
     readonly fileVersionId: string | null,
     readonly url: string,
     readonly fileType: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: JsonMap): UploadData {
     return new UploadData(
@@ -29,20 +31,18 @@ export class UploadData {
       fileType: this.fileType,
     };
   }
-
-  toString(): string {
-    return toJsonText(this.toJson());
-  }
 }
 
 /** The reply of the upload service. */
-export class UploadResultModel {
+export class UploadResultModel extends JsonRecord {
   constructor(
     readonly code: number,
     readonly msg: string,
     readonly status: boolean,
     readonly data: UploadData | null,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): UploadResultModel {
     const json = mapOf(value);
