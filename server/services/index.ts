@@ -4,3 +4,4 @@ import './selectors';
 import './events';
 // Uploads and downloads ("common/Uploader", "common/Download") add their routes through registerRoutes.
 import './files';
+import './majorEvents';

@@ -55,6 +55,11 @@ const events = {
   materials: () => import('../features/events/materialDetailPages'),
 };
 
+const majorEvents = {
+  report: () => import('../features/majorEvents/FillInPage'),
+  edit: () => import('../features/majorEvents/EditPage'),
+};
+
 export interface NamedRoute {
   name: string;
   page: PageComponent;
@@ -92,6 +97,8 @@ export const AppPages = {
       page: lazyPage(events.materials, (m) => m.eventEquimentDetailsTwoPage),
     },
     { name: '/eventDetailPage', page: lazyPage(events.details, (m) => m.eventDetailPage) },
+    { name: '/majorFillInPage', page: lazyPage(majorEvents.report, (m) => m.FillInPage) },
+    { name: '/editPage', page: lazyPage(majorEvents.edit, (m) => m.EditPage) },
     {
       name: '/selectCcPage',
       page: lazyPage(

@@ -7,12 +7,11 @@ import { toast } from '../../core/toast';
 import { asT, isJsonMap, T } from '../../json/convert';
 import { UserService } from '../../services/UserService';
 import type { DemoSourceEntity } from '../../widgets/DemoSourceEntity';
-import { officeEngine } from '../../widgets/officeEngine';
 import { fetchReportingUnits, fetchSelector } from '../../widgets/cascadePicker/optionLookups';
 import type { PickerItem } from '../../widgets/cascadePicker/pickerModels';
 import { getDeviceType } from '../../core/platform';
 import { uploads } from '../../widgets/upload/uploadBatch';
-import { galleryEntryOf, type Tile } from '../../widgets/tiles/AttachmentTiles';
+import { galleryEntryOf, type Tile, toastingGate } from '../../widgets/tiles/AttachmentTiles';
 import { fetchProjects, fetchResponseLevels, submitEvent } from './api';
 import { Businesseventfiel, EventListModel } from './eventModels';
 import type { UploadData } from '../../widgets/upload/uploadModels';
@@ -306,18 +305,12 @@ export class eventDetailsFillInPageController extends Controller {
   removeAttachment(tile: Tile): void {
     this.urlList.splice(tile.index, 1);
     this.fileList.splice(tile.index, 1);
-    if (tile.kind !== 'document') this.sourceList.splice(tile.media, 1);
+    if (tile.kind === 'image' || tile.kind === 'video') this.sourceList.splice(tile.media, 1);
   }
 
   /** A document tile asks the preview engine first; false: it could not be started. */
-  async documentEngineReady(): Promise<boolean> {
-    if (await officeEngine.isReady()) {
-      toast.show('Tbs初始化成功');
-      return true;
-    }
-    if (await officeEngine.init()) return true;
-    toast.show('Tbs初始化失败');
-    return false;
+  documentEngineReady(): Promise<boolean> {
+    return toastingGate();
   }
 
   /** "提交": refused while files are still uploading or a submission is pending; then the checks. */
