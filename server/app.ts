@@ -65,6 +65,9 @@ export const VERSION_DOCUMENT = {
   apkMd5: '',
 };
 
+/** The chunks of the document renderers (docx-preview, read-excel-file's browser build). */
+const ENGINE_CHUNK = /^\/static\/(docx-preview|browser)-[\w-]+\.js$/;
+
 // Vite names its bundles "<name>-<hash>.<ext>"; only those may be cached for good.
 const HASHED_NAME = /-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
 
@@ -127,6 +130,12 @@ export function buildServer(opts: StandInOptions = {}): FastifyInstance {
     if (await applyTransportScenarios(ctx, request, reply, { route: 'checkversion', name: 'checkversion' }))
       return;
     return VERSION_DOCUMENT;
+  });
+
+  // The document-preview engine's code: a "delay" on "engine" keeps it from becoming ready.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' || !ENGINE_CHUNK.test(request.url.split('?')[0])) return;
+    await applyTransportScenarios(ctx, request, reply, { route: 'engine', name: 'engine' });
   });
 
   installControlEndpoint(app, ctx);

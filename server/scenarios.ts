@@ -59,10 +59,11 @@ export type Scenario<K extends ScenarioKind = ScenarioKind> = Extract<ScenarioSp
 };
 
 /**
- * Routes a request can come in on. "*" matches a kind's default route only, so a blanket
+ * Routes a request can come in on ("engine": the app's own code of the document-preview engine,
+ * so that a "delay" keeps the engine from becoming ready). "*" matches a kind's default route only, so a blanket
  * "delay" slows the service calls but not the version check the test runner polls.
  */
-export type RouteName = 'v2' | 'Uploader' | 'Download' | 'checkversion';
+export type RouteName = 'v2' | 'Uploader' | 'Download' | 'checkversion' | 'engine';
 
 export interface Target {
   route: RouteName;

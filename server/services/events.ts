@@ -9,7 +9,7 @@ import { fail, ok, registerService } from './registry';
 export const FLOW_EVENT_LIST = 'FLOWEVENT_LIST';
 /** The event query. */
 export const EVENT_LIST = 'EVENT_LIST';
-/** Resumes a suspended event (解挂). */
+/** Resumes a suspended event (解挂); `eventFlow.ts` answers it with the rest of the workflow. */
 export const RESUME_EVENT = 'REJECT_EVENT';
 /** One event with its attachments and materials. */
 export const FLOW_EVENT = 'FLOWEVENT_ENT';
@@ -33,6 +33,11 @@ const file = (id: string) => {
  */
 function withAttachments(rows: EventRow[]): EventRow[] {
   for (const row of rows) {
+    const waiting = WAITING_REPORTS[row.eventState ?? ''];
+    if (waiting && typeof row.businessEventFiel === 'object' && row.businessEventFiel !== null) {
+      const holder = row.businessEventFiel as { reqSnnex?: unknown };
+      if ('reqSnnex' in holder) holder.reqSnnex = waiting();
+    }
     if (row.eventState !== 'YJS' && row.eventState !== 'DPF') continue;
     row.businessEventFiel = {
       reqSnnex: [
@@ -79,7 +84,36 @@ function withAttachments(rows: EventRow[]): EventRow[] {
   return rows;
 }
 
-const events = defineStore(() => ({ rows: withAttachments(seedEvents()) }));
+/**
+ * Report attachments of the events that wait for a workflow step: the audit set ends in an xlsx
+ * (the preview engine's first document), the distribution set leads with a kind the page shows as
+ * a placeholder, and both hold a kind the app does not know.
+ */
+const WAITING_REPORTS: Record<string, () => unknown[]> = {
+  DSH: () => [file('demo-photo-site'), file('demo-manual'), file('demo-clip-pump'), file('demo-materials')],
+  SHJJ: () => [file('demo-photo-site'), file('demo-manual')],
+  DFP: () => [
+    file('demo-briefing'),
+    file('demo-photo-site'),
+    file('demo-manual'),
+    { name: '未知格式.bin', fileId: 'demo-unknown', url: '/upload/demo/unknown.bin', fileType: '11' },
+    file('demo-clip-pump'),
+    file('demo-notes-utf8'),
+  ],
+  DCL: () => [file('demo-photo-meter'), file('demo-report'), file('demo-manual'), file('demo-clip-pump')],
+  YGQ: () => [file('demo-photo-meter')],
+};
+
+/** Workflow fixtures: a waiting event without an attachment holder, one without candidates. */
+function withWorkflowCases(rows: EventRow[]): EventRow[] {
+  const distribution = rows.filter((r) => r.eventState === 'DFP' && r.mine);
+  delete distribution[distribution.length - 1].businessEventFiel;
+  const audits = rows.filter((r) => r.eventState === 'DSH' && r.mine && r.eventName);
+  audits[audits.length - 1].noCandidates = true;
+  return rows;
+}
+
+const events = defineStore(() => ({ rows: withWorkflowCases(withAttachments(seedEvents())) }));
 
 /** States that wait for the user's action (the count of the home grid). */
 const ACTIONABLE = new Set(['DSH', 'DFP', 'DRL', 'DCL', 'DPF', 'YGQ']);
@@ -95,7 +129,7 @@ export function pendingEventCount(state: Parameters<typeof events>[0]): number {
 
 /** The row as the platform sends it: camel-case keys only, no server-side fields. */
 export function eventJson(row: EventRow): Record<string, unknown> {
-  const { unitCode: _u, mine: _m, ...rest } = row;
+  const { unitCode: _u, mine: _m, noCandidates: _n, assigneeId: _a, ...rest } = row;
   return rest;
 }
 
@@ -142,28 +176,6 @@ registerService(EVENT_LIST, ({ data, state }) => {
     })
     .sort(byTimeDesc);
   return ok(page(rows, data).map(eventJson));
-});
-
-/** Resumes a suspended event; in audit it rejects the event. */
-registerService(RESUME_EVENT, ({ data, state }) => {
-  const info = (data.businessEventinfo ?? {}) as Record<string, unknown>;
-  const operator = text(data.operatorId);
-  const row = events(state).rows.find(
-    (r) =>
-      (operator !== '' && r.taskoperatorId === operator) || (text(info.id) !== '' && r.id === text(info.id)),
-  );
-  if (!row) return fail('事件不存在');
-  if (row.eventState === 'YGQ') {
-    row.eventState = 'DCL';
-    row.issuspend = '0';
-    return ok(undefined, '解挂成功');
-  }
-  if (row.eventState === 'DSH') {
-    row.eventState = 'SHJJ';
-    row.handleOpinion = text(info.handleOpinion);
-    return ok(undefined, '已拒绝');
-  }
-  return fail('当前状态不能执行该操作');
 });
 
 registerService(FLOW_EVENT, ({ data, state }) => {

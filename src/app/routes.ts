@@ -55,9 +55,19 @@ const events = {
   materials: () => import('../features/events/materialDetailPages'),
 };
 
+// The workflow pages of one event share one module, loaded when the first of them opens.
+const flow = () => import('../features/eventFlow/flowPages');
+
 const majorEvents = {
   report: () => import('../features/majorEvents/FillInPage'),
   edit: () => import('../features/majorEvents/EditPage'),
+};
+
+const inspection = {
+  list: () => import('../features/inspection/InspectionListPage'),
+  fillIn: () => import('../features/inspection/InspectionFillInPage'),
+  edit: () => import('../features/inspection/InspectionEditPage'),
+  details: () => import('../features/inspection/InspectionDetailsPage'),
 };
 
 export interface NamedRoute {
@@ -97,6 +107,14 @@ export const AppPages = {
       page: lazyPage(events.materials, (m) => m.eventEquimentDetailsTwoPage),
     },
     { name: '/eventDetailPage', page: lazyPage(events.details, (m) => m.eventDetailPage) },
+    { name: '/eventDetailsAuditPage', page: lazyPage(flow, (m) => m.eventDetailsAuditPage) },
+    {
+      name: '/eventDetailsDistributePage',
+      page: lazyPage(flow, (m) => m.eventDetailsDistributePage),
+    },
+    { name: '/eventDetailsHandlePage', page: lazyPage(flow, (m) => m.eventDetailsHandlePage) },
+    { name: '/eventDetailsEvaluatePage', page: lazyPage(flow, (m) => m.eventDetailsEvaluatePage) },
+    { name: '/eventHangUpPage', page: lazyPage(flow, (m) => m.EventHangUpPage) },
     { name: '/majorFillInPage', page: lazyPage(majorEvents.report, (m) => m.FillInPage) },
     { name: '/editPage', page: lazyPage(majorEvents.edit, (m) => m.EditPage) },
     {
@@ -107,6 +125,10 @@ export const AppPages = {
       ),
     },
     { name: '/webWight', page: lazyPage(shell.web, (m) => m.WebViewWidgets) },
+    { name: '/InspectionListPage', page: lazyPage(inspection.list, (m) => m.InspectionListPage) },
+    { name: '/inspectionFillInPage', page: lazyPage(inspection.fillIn, (m) => m.InspectionFillInPage) },
+    { name: '/InspectionEditPage', page: lazyPage(inspection.edit, (m) => m.InspectionEditPage) },
+    { name: '/InspectionDetailsPage', page: lazyPage(inspection.details, (m) => m.InspectionDetailsPage) },
     {
       name: '/pdfReadPage',
       page: lazyPage(

@@ -4,36 +4,10 @@ import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { GridWidgets } from '../../widgets/GridWidgets';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdTextField } from '../../widgets/textField/QdTextField';
+import { eventDataWidget, ReadOnlyText } from '../../widgets/form/detailRows';
 import { AttachmentTiles } from '../../widgets/tiles/AttachmentTiles';
 import { eventDetailsController } from './eventDetailsController';
 import './details.css';
-
-/** One read-only row: the label at the left, the value right-aligned, wrapping within 360 units. */
-export function eventDataWidget(label: string, value: string | null | undefined) {
-  return (
-    <div className="detail-row" key={label}>
-      <div className="detail-row__line">
-        <span className="detail-row__label">{label}</span>
-        <span className="detail-row__value">{value ?? ''}</span>
-      </div>
-      <div className="detail-row__divider" />
-    </div>
-  );
-}
-
-/** A free text shown in the shared text field with input switched off. */
-export function ReadOnlyText({
-  text,
-  hint = '请输入',
-  align,
-}: {
-  text: string | null | undefined;
-  hint?: string;
-  align?: 'right';
-}) {
-  return <QdTextField enabled={false} text={text ?? ''} hintText={hint} textAlign={align} />;
-}
 
 /** The "评分" label, without a required mark. */
 function inputTextNameWidget() {

@@ -12,7 +12,9 @@ export class radioSelectController {
   selectedIndex = -1;
   selectedValue = '';
 
-  constructor() {
+  constructor(initialIndex = -1, initialValue = '') {
+    this.selectedIndex = initialIndex;
+    this.selectedValue = initialValue;
     makeObservable(this, { selectedIndex: observable, selectedValue: observable, select: action });
   }
 
@@ -65,6 +67,8 @@ export interface RadioSelectOptions {
   isdirection?: boolean;
   /** Any value hides the title line. */
   istitleName?: boolean;
+  /** The option marked when the group is built (none by default). */
+  initialIndex?: number;
 }
 
 export interface RadioSelectProps extends RadioSelectOptions {
@@ -75,8 +79,8 @@ export interface RadioSelectProps extends RadioSelectOptions {
 
 /**
  * Mutually exclusive options, optionally under a title with a red required mark; reports the
- * position of the option picked. The group starts with nothing chosen and keeps its choice
- * while it stays on screen.
+ * position of the option picked. The group starts with nothing chosen (or with `initialIndex`)
+ * and keeps its choice while it stays on screen.
  */
 export function RadioSelectGroup({
   onSelected,
@@ -84,8 +88,13 @@ export function RadioSelectGroup({
   titleName,
   isdirection,
   istitleName,
+  initialIndex,
 }: RadioSelectProps) {
-  const [c] = useState(() => new radioSelectController());
+  const [c] = useState(() =>
+    initialIndex !== undefined && initialIndex >= 0 && initialIndex < options.length
+      ? new radioSelectController(initialIndex, options[initialIndex])
+      : new radioSelectController(),
+  );
   const device = getDeviceType();
   const column = isdirection !== undefined;
   return (

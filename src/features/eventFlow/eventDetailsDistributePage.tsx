@@ -1,0 +1,118 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { nav, type RouteEntry } from '../../core/navigator';
+import { useController } from '../../core/react';
+import { BaseScaffold } from '../../widgets/BaseScaffold';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import { QdTextField } from '../../widgets/textField/QdTextField';
+import { RadioSelectGroup } from '../../widgets/radio/radioSelectWidget';
+import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
+import { eventDetailsDistributeController } from './eventDetailsDistributeController';
+import { Card, eventDataWidget } from './flowRows';
+
+function AssigneeDialog({ c, entry }: { c: eventDetailsDistributeController; entry: RouteEntry }) {
+  return (
+    <div className="assignee-dialog" role="alertdialog" aria-modal="true" aria-label="请选择分配人">
+      <div className="assignee-dialog__card">
+        <div className="assignee-dialog__title">请选择分配人</div>
+        <div className="assignee-dialog__content">
+          <RadioSelectGroup
+            onSelected={(i) => c.choose(i)}
+            options={c.assigneeNames}
+            titleName=""
+            isdirection={false}
+            istitleName
+            initialIndex={c.assigneeIndex}
+          />
+        </div>
+        <div className="assignee-dialog__actions">
+          <button type="button" className="assignee-dialog__action" onClick={() => nav.remove(entry)}>
+            取消
+          </button>
+          <button
+            type="button"
+            className="assignee-dialog__action"
+            onClick={() => {
+              nav.remove(entry);
+              void c.onAssignee();
+            }}
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The assignee dialog, opened with the candidate that "确定" would send marked. */
+function showAlertDialog(c: eventDetailsDistributeController): void {
+  if (c.pending) return;
+  void nav.showDialog((entry) => <AssigneeDialog c={c} entry={entry} />, {
+    barrierColor: 'rgba(0, 0, 0, 0.54)',
+  });
+}
+
+export const eventDetailsDistributePage = observer(function eventDetailsDistributePage() {
+  const c = useController(
+    eventDetailsDistributeController,
+    (route) => new eventDetailsDistributeController(route),
+  );
+  const e = c.eventInfo;
+  const holder = e.businessEventFiel;
+  // The field accepts edits that nothing sends; it starts again from the record when one arrives.
+  const [condition, setCondition] = useState<{ of: typeof e; text: string } | null>(null);
+  const shown = condition?.of === e ? condition.text : (e.fauCondition ?? '');
+  return (
+    <BaseScaffold
+      appBar={<MyAppBar title="事件分配" titleColor="#333333" backgroundColor="#FFFFFF" />}
+      background="#F6F6F6"
+      body={
+        <div className="flow">
+          <Card name="event">
+            {eventDataWidget('事件名称', e.eventName)}
+            {eventDataWidget('报修途径', e.repairWay)}
+            {eventDataWidget('报修人', e.repApplicant)}
+            {eventDataWidget('报修单位', e.repairCompany)}
+            {eventDataWidget('故障设备', e.fauEquipment)}
+            {eventDataWidget('报修类型', e.repairType)}
+            {eventDataWidget('事件时间', e.eventTime)}
+            {eventDataWidget('报修类别', e.repairCate)}
+            {eventDataWidget('响应时效', e.responseLevel)}
+            <div className="detail-heading">故障情况</div>
+            <div className="detail-grey">
+              <QdTextField
+                enabled
+                text={shown}
+                hintText="请输入"
+                inputCallBack={(t) => setCondition({ of: e, text: t })}
+              />
+            </div>
+            <div className="detail-heading">报修附件</div>
+            <div data-set="req">
+              <AttachmentTiles
+                files={holder?.reqSnnex}
+                links={c.reqUrlList}
+                gallery={c.reqMediaList}
+                variant={TILE_VARIANTS.distribution}
+              />
+            </div>
+          </Card>
+          <div className="flow-buttons">
+            <button type="button" className="flow-button flow-button--plain">
+              自行处理
+            </button>
+            <button
+              type="button"
+              className="flow-button flow-button--orange"
+              onClick={() => showAlertDialog(c)}
+            >
+              分配
+            </button>
+          </div>
+          <div className="flow-end" />
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,241 @@
+import { observer } from 'mobx-react-lite';
+import { nav } from '../../core/navigator';
+import { useController } from '../../core/react';
+import { BaseScaffold } from '../../widgets/BaseScaffold';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import { QdBottomSheet } from '../../widgets/upload/QdBottomSheet';
+import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
+import { QdTextField } from '../../widgets/textField/QdTextField';
+import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
+import type { AddEquimentModel } from '../events/equipmentModels';
+import {
+  divideWidget,
+  hintTextStyle,
+  inputTextNameWidget,
+  pickFromTree,
+  pickOption,
+  TapRow,
+} from '../../widgets/form/formRows';
+import { eventDetailsHandleController, HANDLE_STATES, YES_NO } from './eventDetailsHandleController';
+import { Card, eventDataWidget, GreyText } from './flowRows';
+import './handle.css';
+
+/** One material card: name, unit, number with its "删除", model. */
+const EquipmentCard = observer(function EquipmentCard({
+  row,
+  onDelete,
+}: {
+  row: AddEquimentModel;
+  onDelete: () => void;
+}) {
+  return (
+    <div className="handle-material" data-testid="handle-material">
+      <div className="handle-material__line">设备名称:{row.equipmentNametext ?? ''}</div>
+      <div className="handle-material__line">单位:{row.unitname ?? ''}</div>
+      <div className="handle-material__line handle-material__line--number">
+        <span>数量:{row.number ?? ''}</span>
+        <button type="button" className="handle-material__delete" onClick={onDelete}>
+          删除
+        </button>
+      </div>
+      <div className="handle-material__line">设备型号：{row.equipmentModel ?? ''}</div>
+    </div>
+  );
+});
+
+function equipmentListWidget(row: AddEquimentModel, index: number, onDelete: () => void) {
+  return <EquipmentCard key={index} row={row} onDelete={onDelete} />;
+}
+
+/** An editable three-line text under its label. */
+function TextBlock({
+  label,
+  star,
+  text,
+  hint,
+  onText,
+  name,
+}: {
+  label: string;
+  star: boolean;
+  text: string;
+  hint: string;
+  onText: (t: string) => void;
+  name: string;
+}) {
+  return (
+    <div className="handle-text" data-field={name}>
+      <div className="handle-text__label">{inputTextNameWidget(label, { star })}</div>
+      <div className="handle-text__box">
+        <QdTextField
+          enabled
+          text={text}
+          hintText={hint}
+          hintTextStyle={hintTextStyle()}
+          maxLines={3}
+          inputCallBack={onText}
+        />
+      </div>
+    </div>
+  );
+}
+
+export const eventDetailsHandlePage = observer(function eventDetailsHandlePage() {
+  const c = useController(eventDetailsHandleController, (route) => new eventDetailsHandleController(route));
+  const e = c.eventInfo;
+  const holder = e.businessEventFiel;
+  const suspended = c.handleStateText === '挂起';
+  return (
+    <BaseScaffold
+      appBar={<MyAppBar title="事件处理" titleColor="#333333" backgroundColor="#FFFFFF" />}
+      background="#F6F6F6"
+      body={
+        <div className="flow">
+          <Card name="event">
+            {eventDataWidget('事件名称', e.eventName)}
+            {eventDataWidget('报修途径', e.repairWay)}
+            {eventDataWidget('报修人', e.repApplicant)}
+            {eventDataWidget('报修电话', e.applicantTel)}
+            {eventDataWidget('报修单位', e.repairCompany)}
+            {eventDataWidget('故障设备', e.fauEquipment)}
+            {eventDataWidget('报修类型', e.repairType)}
+            {eventDataWidget('关联项目', e.proid)}
+            {eventDataWidget('事件时间', e.eventTime)}
+            {eventDataWidget('报修类别', e.repairCate)}
+            {eventDataWidget('响应时效', e.responseLevel)}
+            <GreyText heading="故障情况" text={e.fauCondition} />
+            <div className="detail-heading">报修附件</div>
+            <div data-set="req">
+              <AttachmentTiles files={holder?.reqSnnex} links={c.reqUrlList} gallery={c.reqMediaList} />
+            </div>
+          </Card>
+          {c.readOnly ? null : (
+            <>
+              <div className="handle-card">
+                <TapRow
+                  name="state"
+                  label="处理状态"
+                  text={c.handleStateText}
+                  hint="请选择处理状态"
+                  withArrow
+                  onTap={() => pickOption(HANDLE_STATES, (p) => c.chooseState(p))}
+                />
+              </div>
+              {suspended ? null : (
+                <div className="handle-card" data-card="handled">
+                  <TapRow
+                    name="method"
+                    label="处理方式"
+                    text={c.methodText}
+                    hint="请选择处理方式"
+                    withArrow
+                    onTap={() => pickFromTree(c.methodTree, '请选择处理方式', (item) => c.chooseMethod(item))}
+                  />
+                  {divideWidget()}
+                  <TapRow
+                    name="result"
+                    label="处理结果"
+                    text={c.resultText}
+                    hint="请选择处理结果"
+                    withArrow
+                    onTap={() => pickFromTree(c.resultTree, '请选择结果', (item) => c.chooseResult(item))}
+                  />
+                  {divideWidget()}
+                  <TapRow
+                    name="time"
+                    label="解决时间"
+                    text={c.handleTimeText}
+                    hint="请选择解决时间"
+                    withArrow
+                    onTap={() => QdPickerTool.showDatePicker(null, (text) => c.chooseTime(text))}
+                  />
+                  {divideWidget()}
+                  <TapRow
+                    name="replace"
+                    label="是否更换设备材料"
+                    text={c.replaceText}
+                    hint="请选择是否"
+                    withArrow
+                    onTap={() => pickOption(YES_NO, (p) => c.chooseReplace(p))}
+                  />
+                  {divideWidget()}
+                  {c.replaceText === '是' ? (
+                    <div className="handle-add-material">
+                      <button
+                        type="button"
+                        className="handle-add-material__button"
+                        onClick={() => void nav.toNamed('/eventAddEquimentPage', c.materialList)}
+                      >
+                        新增设备材料
+                      </button>
+                    </div>
+                  ) : null}
+                  {c.materialList.map((row, i) => equipmentListWidget(row, i, () => c.removeMaterial(i)))}
+                </div>
+              )}
+              <div className="handle-card" data-card={suspended ? 'suspend' : 'uploads'}>
+                {suspended ? (
+                  <TextBlock
+                    name="suspendCause"
+                    label="挂起原因"
+                    star
+                    text={c.suspendCauseText}
+                    hint="请输入挂起情况"
+                    onText={(t) => c.setSuspendCause(t)}
+                  />
+                ) : (
+                  <>
+                    {divideWidget()}
+                    <div className="handle-upload">
+                      <span className="handle-upload__label">添加处理附件</span>
+                      <button
+                        type="button"
+                        className="handle-upload__add"
+                        aria-label="添加处理附件"
+                        onClick={() => QdBottomSheet.showText((file, link) => c.addUpload(file, link))}
+                      >
+                        <img src="assets/images/addequiment.png" alt="" />
+                      </button>
+                    </div>
+                    <div data-set="uploads">
+                      <AttachmentTiles
+                        files={c.uploadList.slice()}
+                        links={c.uploadUrlList.slice()}
+                        gallery={c.uploadMediaList.slice()}
+                        variant={TILE_VARIANTS.ownUploads}
+                        onRemove={(t) => c.removeUpload(t)}
+                        inset="form"
+                      />
+                    </div>
+                  </>
+                )}
+              </div>
+              <div className="handle-card" data-card="accident">
+                <TextBlock
+                  name="impact"
+                  label="事故影响"
+                  star={suspended}
+                  text={c.impactText}
+                  hint="请输入事故影响"
+                  onText={(t) => c.setImpact(t)}
+                />
+                <TextBlock
+                  name="cause"
+                  label="事故原因"
+                  star={suspended}
+                  text={c.causeText}
+                  hint="请输入事故原因"
+                  onText={(t) => c.setCause(t)}
+                />
+              </div>
+              <button type="button" className="flow-submit flow-submit--full" onClick={() => void c.submit()}>
+                提交
+              </button>
+            </>
+          )}
+          <div className="flow-end" />
+        </div>
+      }
+    />
+  );
+});

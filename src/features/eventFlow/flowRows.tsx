@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { eventDataWidget, ReadOnlyText } from '../../widgets/form/detailRows';
+import './flow.css';
+
+export { eventDataWidget, ReadOnlyText };
+
+/** A read-only row that answers a tap (the audit page's project and category rows). */
+export function TapDataRow({
+  label,
+  value,
+  onTap,
+  name,
+}: {
+  label: string;
+  value: string | null | undefined;
+  onTap?: () => void;
+  name: string;
+}) {
+  if (!onTap) return <div data-row={name}>{eventDataWidget(label, value)}</div>;
+  return (
+    <button type="button" className="flow-tap" data-row={name} onClick={onTap}>
+      {eventDataWidget(label, value)}
+    </button>
+  );
+}
+
+/** A heading over a text in the grey box, shown with input switched off. */
+export function GreyText({
+  heading,
+  text,
+  hint = '请输入',
+}: {
+  heading: string;
+  text: string | null | undefined;
+  hint?: string;
+}) {
+  return (
+    <>
+      <div className="detail-heading">{heading}</div>
+      <div className="detail-grey">
+        <ReadOnlyText text={text} hint={hint} />
+      </div>
+    </>
+  );
+}
+
+export function Card({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <section className="detail-card" data-card={name}>
+      {children}
+    </section>
+  );
+}
