@@ -140,7 +140,7 @@ test.describe('the module grid', () => {
 
     // A route the app has no page for yet opens nothing and the grid reloads once: only that
     // tap reloads, so the count says the path "1" did not.
-    await tile(page, '重大事件填报').click();
+    await tile(page, '知识库').click();
     await expectToast(page, '系统正在研发中');
     await gridLoaded(page, platform, 2, '7');
     expect(await stackOf(page)).toEqual(['/tabs']);
@@ -166,7 +166,7 @@ test.describe('the module grid', () => {
       await expect(topRoute(page)).toHaveAttribute('data-route', '/tabs');
       await gridLoaded(page, platform, 2, '7');
       // Only once.
-      await tile(page, '重大事件填报').click();
+      await tile(page, '知识库').click();
       await gridLoaded(page, platform, 3, '6');
     });
   }

@@ -5,3 +5,4 @@ import './events';
 import './eventFlow';
 // Uploads and downloads ("common/Uploader", "common/Download") add their routes through registerRoutes.
 import './files';
+import './majorEvents';

@@ -37,6 +37,15 @@ const events = {
 // The workflow pages of one event share one module, loaded when the first of them opens.
 const flow = () => import('../features/eventFlow/flowPages');
 
+const majorEvents = {
+  report: () => import('../features/majorEvents/FillInPage'),
+  edit: () => import('../features/majorEvents/EditPage'),
+  handling: () => import('../features/majorEvents/DealWithPage'),
+  details: () => import('../features/majorEvents/AllWithPage'),
+  list: () => import('../features/majorEvents/MajorEventListPage'),
+  query: () => import('../features/majorEvents/MajorQueryPage'),
+};
+
 export interface NamedRoute {
   name: string;
   page: PageComponent;
@@ -82,6 +91,12 @@ export const AppPages = {
     { name: '/eventDetailsHandlePage', page: lazyPage(flow, (m) => m.eventDetailsHandlePage) },
     { name: '/eventDetailsEvaluatePage', page: lazyPage(flow, (m) => m.eventDetailsEvaluatePage) },
     { name: '/eventHangUpPage', page: lazyPage(flow, (m) => m.EventHangUpPage) },
+    { name: '/majorFillInPage', page: lazyPage(majorEvents.report, (m) => m.FillInPage) },
+    { name: '/editPage', page: lazyPage(majorEvents.edit, (m) => m.EditPage) },
+    { name: '/dealWithPage', page: lazyPage(majorEvents.handling, (m) => m.DealWithPage) },
+    { name: '/allWithPage', page: lazyPage(majorEvents.details, (m) => m.AllWithPage) },
+    { name: '/majorEventListPage', page: lazyPage(majorEvents.list, (m) => m.MajorEventListPage) },
+    { name: '/majorQueryPage', page: lazyPage(majorEvents.query, (m) => m.MajorQueryPage) },
     {
       name: '/selectCcPage',
       page: lazyPage(

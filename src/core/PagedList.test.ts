@@ -77,6 +77,33 @@ describe('paging helper', () => {
     expect(asked).toEqual([2, 3, 4, 1]);
   });
 
+  it.each([
+    ['refused', async () => null],
+    [
+      'unreadable',
+      async () => {
+        throw new Error('unreadable');
+      },
+    ],
+  ])('a %s later page puts the page number back, so the next pull-up asks for it again', async (_n, bad) => {
+    const asked: number[] = [];
+    let failing = false;
+    const list = new PagedList<string>(1, async (page) => {
+      asked.push(page);
+      return failing ? bad() : pageOf([`r${page}`]);
+    });
+    await list.reload();
+    failing = true;
+    await list.load(++list.currentPage);
+    expect([list.currentPage, list.rows]).toEqual([1, ['r1']]);
+    failing = false;
+    await list.load(++list.currentPage);
+    expect([asked, list.rows]).toEqual([
+      [1, 2, 2],
+      ['r1', 'r2'],
+    ]);
+  });
+
   it('decides the end by the rows the server sent, not by those that could be read', async () => {
     const list = new PagedList<string>(3, async (page) =>
       page === 1 ? pageOf(['a', 'b'], 3) : pageOf(['c']),

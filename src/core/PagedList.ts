@@ -17,7 +17,7 @@ export interface Page<T> {
  * starts a new query; a reply or a pull-up of an earlier query is dropped, so rows are never
  * stale, mixed or duplicated, and a later page always follows the page 1 it belongs to.
  * `fetchPage` answers the page, or null when the reply was refused or unreadable (the rows
- * then stay as they were).
+ * then stay as they were, and a failed later page puts the page number back).
  */
 export class PagedList<T> {
   rows: T[] = [];
@@ -50,7 +50,12 @@ export class PagedList<T> {
     const ticket = ++this.latest;
     const done = (async () => {
       const reply = await runOp(() => this.fetchPage(page));
-      if (reply == null || query !== this.query) return;
+      if (query !== this.query) return;
+      if (reply == null) {
+        // A later page that did not arrive is asked for again by the next pull-up, so none is skipped.
+        if (page > 1 && ticket === this.latest && this.currentPage === page) this.currentPage = page - 1;
+        return;
+      }
       if (page !== 1 && ticket !== this.latest) return;
       this.apply(page, reply, query);
     })();

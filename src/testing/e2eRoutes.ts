@@ -4,6 +4,7 @@ import { registry } from '../core/registry';
 import { toast } from '../core/toast';
 import { AttachmentsHarnessPage } from './AttachmentsHarnessPage';
 import { FormKitHarnessPage } from './FormKitHarnessPage';
+import { MajorDraftsHarnessPage } from './MajorDraftsHarnessPage';
 import { MaterialsHarnessPage } from './MaterialsHarnessPage';
 
 /**
@@ -15,6 +16,7 @@ export const e2eRoutes: NamedRoute[] = [
   { name: '/__formKit', page: FormKitHarnessPage },
   { name: '/__attachments', page: AttachmentsHarnessPage },
   { name: '/__materials', page: MaterialsHarnessPage },
+  { name: '/__majorDrafts', page: MajorDraftsHarnessPage },
 ];
 
 /** Every navigation a journey can assert: pushes and names without a page, with their arguments. */

@@ -43,6 +43,7 @@ export function TextRow({
   keyboardType,
   star = true,
   device,
+  maxLines,
   hintStyle = hintTextStyle(device),
 }: {
   label: string;
@@ -53,6 +54,8 @@ export function TextRow({
   keyboardType?: QdTextFieldOptions['keyboardType'];
   star?: boolean;
   device?: Device;
+  /** Exactly that many lines; absent: grows from one to five. */
+  maxLines?: number;
   /** A page with its own hint style (the form's by default). */
   hintStyle?: CSSProperties;
 }) {
@@ -64,6 +67,7 @@ export function TextRow({
         hintText={hint}
         hintTextStyle={hintStyle}
         keyboardType={keyboardType}
+        maxLines={maxLines}
         leftWidget={inputTextNameWidget(label, { star, device })}
         rightWidget={withArrow ? arrow : undefined}
         inputCallBack={onText}
@@ -82,6 +86,7 @@ export function TapRow({
   star = true,
   device,
   name,
+  maxLines,
   hintStyle = hintTextStyle(device),
 }: {
   label: string;
@@ -92,6 +97,7 @@ export function TapRow({
   star?: boolean;
   device?: Device;
   name?: string;
+  maxLines?: number;
   hintStyle?: CSSProperties;
 }) {
   return (
@@ -101,6 +107,7 @@ export function TapRow({
         text={text}
         hintText={hint}
         hintTextStyle={hintStyle}
+        maxLines={maxLines}
         leftWidget={inputTextNameWidget(label, { star, device })}
         rightWidget={withArrow ? arrow : undefined}
       />

@@ -124,6 +124,8 @@ export function QdTextField(props: QdTextFieldProps) {
             height: fixedHeight,
             ...(field.value === '' ? props.hintTextStyle : props.textStyle),
             WebkitLineClamp: maxLines ?? 5,
+            // One line ends in an ellipsis; the clamp alone would show the next line in the bottom padding.
+            ...(maxLines === 1 ? { display: 'block', whiteSpace: 'nowrap', textOverflow: 'ellipsis' } : {}),
           }}
         >
           {field.value === '' ? hintText : field.value}

@@ -1,0 +1,132 @@
+import { observer } from 'mobx-react-lite';
+import { Fragment, type ReactNode } from 'react';
+import { BaseScaffold } from '../../widgets/BaseScaffold';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import { QdBottomSheet } from '../../widgets/upload/QdBottomSheet';
+import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
+import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
+import {
+  divideWidget,
+  FormBand,
+  inputTextNameWidget,
+  pickFromTree,
+  pickOption,
+  TapRow,
+  TextRow,
+} from '../../widgets/form/formRows';
+import type { MajorFormController, RowSpec } from './MajorFormController';
+import './majorForm.css';
+
+const HINT = { color: '#999999', fontSize: 'calc(30 * var(--rpx))', fontWeight: 500 } as const;
+
+/** How the two forms differ in their rows and their attachment grid. */
+export interface FormLook {
+  title: string;
+  /** The report form shows hints and titles its tree pickers; the edit form shows neither. */
+  hints: boolean;
+  /** The report form keeps most rows to one line; the edit form only the project row. */
+  oneLine: (row: RowSpec) => boolean;
+  /** The edit form asks the document engine before a document opens. */
+  tiles: 'report' | 'edit';
+}
+
+/** One row; it follows its own display text. */
+const Row = observer(function Row({
+  c,
+  row,
+  look,
+}: {
+  c: MajorFormController;
+  row: RowSpec;
+  look: FormLook;
+}) {
+  const hint = look.hints ? row.hint : '';
+  const common = {
+    label: row.label,
+    text: c.shown[row.key],
+    hint,
+    withArrow: row.arrow,
+    maxLines: look.oneLine(row) ? 1 : undefined,
+    hintStyle: HINT,
+  };
+  if (row.input === 'text') {
+    return (
+      <div data-row={row.key}>
+        <TextRow {...common} onText={(t) => c.setText(row.key, t)} />
+      </div>
+    );
+  }
+  const onTap = () => {
+    if (row.input === 'tree' && row.tree) {
+      pickFromTree(c[row.tree], hint, (item) => c.chooseItem(row.key, item));
+    } else if (row.input === 'project') {
+      const list = c.projects;
+      pickOption(list.names, (p, t) => c.chooseProject(list, p, t));
+    } else {
+      QdPickerTool.showDatePicker(null, (t) => c.setText(row.key, t));
+    }
+  };
+  return <TapRow {...common} name={row.key} onTap={onTap} />;
+});
+
+/** The major-event form: thirteen rows, the attachments and the copy recipients; its buttons below. */
+export const MajorEventForm = observer(function MajorEventForm({
+  c,
+  look,
+  buttons,
+}: {
+  c: MajorFormController;
+  look: FormLook;
+  buttons: ReactNode;
+}) {
+  const edit = look.tiles === 'edit';
+  return (
+    <BaseScaffold
+      appBar={<MyAppBar title={look.title} titleColor="#333333" backgroundColor="#FFFFFF" />}
+      body={
+        <div className={`major-form major-form--${look.tiles}`}>
+          <FormBand />
+          {c.rows.map((row) => (
+            <Fragment key={row.key}>
+              {divideWidget()}
+              <Row c={c} row={row} look={look} />
+            </Fragment>
+          ))}
+          {divideWidget()}
+          <div className="major-form__attachments">
+            <div className="major-form__attach-title">
+              {inputTextNameWidget('添加报修附件', { star: false })}
+              <button
+                type="button"
+                className="major-form__add"
+                aria-label="添加附件"
+                onClick={() => QdBottomSheet.showText((file, link) => c.addAttachment(file, link))}
+              >
+                <img src="assets/images/addequiment.png" alt="" />
+              </button>
+            </div>
+            <AttachmentTiles
+              files={c.fileList.slice()}
+              links={c.fileUrlList.slice()}
+              gallery={c.fileMediaList.slice()}
+              variant={edit ? TILE_VARIANTS.engineToasts : TILE_VARIANTS.readOnly}
+              onRemove={(tile) => c.removeAttachment(tile)}
+              inset="form"
+            />
+          </div>
+          {edit ? divideWidget() : null}
+          <TapRow
+            name="cc"
+            label="抄送"
+            text={c.receiverNames}
+            hint="请选择抄送人"
+            withArrow
+            hintStyle={HINT}
+            onTap={() => void c.chooseRecipients()}
+          />
+          {buttons}
+        </div>
+      }
+    />
+  );
+});
