@@ -3,6 +3,7 @@ import './shell';
 import './selectors';
 import './events';
 import './eventFlow';
+import './inspection';
 // Uploads and downloads ("common/Uploader", "common/Download") add their routes through registerRoutes.
 import './files';
 import './majorEvents';

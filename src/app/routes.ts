@@ -46,6 +46,13 @@ const majorEvents = {
   query: () => import('../features/majorEvents/MajorQueryPage'),
 };
 
+const inspection = {
+  list: () => import('../features/inspection/InspectionListPage'),
+  fillIn: () => import('../features/inspection/InspectionFillInPage'),
+  edit: () => import('../features/inspection/InspectionEditPage'),
+  details: () => import('../features/inspection/InspectionDetailsPage'),
+};
+
 export interface NamedRoute {
   name: string;
   page: PageComponent;
@@ -105,6 +112,10 @@ export const AppPages = {
       ),
     },
     { name: '/webWight', page: WebViewWidgets },
+    { name: '/InspectionListPage', page: lazyPage(inspection.list, (m) => m.InspectionListPage) },
+    { name: '/inspectionFillInPage', page: lazyPage(inspection.fillIn, (m) => m.InspectionFillInPage) },
+    { name: '/InspectionEditPage', page: lazyPage(inspection.edit, (m) => m.InspectionEditPage) },
+    { name: '/InspectionDetailsPage', page: lazyPage(inspection.details, (m) => m.InspectionDetailsPage) },
     {
       name: '/pdfReadPage',
       page: lazyPage(

@@ -36,6 +36,13 @@ describe('download links', () => {
     ['no token: empty, never "null"', '7', null, {}, `${BASE}common/Download?fileName=7&token=`],
     ['an empty token', '7', '', {}, `${BASE}common/Download?fileName=7&token=`],
     [
+      'an id and a token with query characters, encoded',
+      'a&b#c,d',
+      't=1&x',
+      {},
+      `${BASE}common/Download?fileName=a%26b%23c%2Cd&token=t%3D1%26x`,
+    ],
+    [
       'the in-app player',
       '7',
       't',

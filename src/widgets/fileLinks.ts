@@ -22,7 +22,8 @@ export function buildDownloadLink(
   token: string | null,
   options: { video?: VideoPlatform } = {},
 ): string {
-  const link = `${settings.baseUrl}common/Download?fileName=${fileId}&token=${token ?? ''}`;
+  // Both parts are encoded: an id or token holding "&", "#" or "," cannot change the query.
+  const link = `${settings.baseUrl}common/Download?fileName=${encodeURIComponent(fileId)}&token=${encodeURIComponent(token ?? '')}`;
   return options.video ? withPlatform(link, options.video) : link;
 }
 

@@ -1,30 +1,8 @@
 import { asT, type JsonMap, JsonReadError, list, mapOf, opt, req, T, JsonRecord } from '../../json/convert';
 import { eventState, type StateRow } from './eventStates';
-import { UploadData } from '../../widgets/upload/uploadModels';
+import { Businesseventfiel } from '../../widgets/upload/uploadModels';
 
-/** The attachment holder: handling attachments (required once the holder is present) and report ones. */
-export class Businesseventfiel extends JsonRecord {
-  constructor(
-    public hadSnnex: UploadData[] | null = null,
-    public reqSnnex: UploadData[] | null = null,
-  ) {
-    super();
-  }
-
-  static fromJson(json: JsonMap): Businesseventfiel {
-    const had = list(json, 'hadSnnex', UploadData.fromJson);
-    const reqd = list(json, 'reqSnnex', UploadData.fromJson);
-    if (had === null) throw new JsonReadError('"hadSnnex" is not an array');
-    return new Businesseventfiel(had, reqd);
-  }
-
-  toJson(): JsonMap {
-    return {
-      hadSnnex: this.hadSnnex?.map((u) => u.toJson()) ?? null,
-      reqSnnex: this.reqSnnex?.map((u) => u.toJson()) ?? null,
-    };
-  }
-}
+export { Businesseventfiel };
 
 /** A material row as it is held: the server's JSON object, or a record with its own `toJson`. */
 export type MaterialRow = JsonMap | { toJson(): JsonMap };

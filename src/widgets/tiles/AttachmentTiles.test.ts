@@ -67,6 +67,21 @@ describe('attachment tiles', () => {
     expect(pdf).toMatchObject({ kind: 'document', index: 1, pdf: true, link: links[1], fileId: 'b' });
   });
 
+  it('a record whose link is missing gets no tile and keeps the media positions after it', () => {
+    const files = ['1', '2', '3', '1'].map((t, i) => file(t, `f${i}`));
+    expect(tilesOf(files, ['l0']).map((t) => t.index)).toEqual([0]);
+    expect(
+      tilesOf(files, ['l0', undefined as unknown as string, 'l2', 'l3']).map((t) => [
+        t.index,
+        'media' in t ? t.media : null,
+      ]),
+    ).toEqual([
+      [0, 0],
+      [2, null],
+      [3, 2],
+    ]);
+  });
+
   it('no holder or no list gives no tiles', () => {
     expect(tilesOf(null, [])).toEqual([]);
     expect(attachmentLists(undefined, 't')).toEqual({ links: [], gallery: [] });

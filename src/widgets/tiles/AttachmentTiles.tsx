@@ -175,7 +175,13 @@ export function tilesOf(
   const tiles: Tile[] = [];
   let media = 0;
   (files ?? []).forEach((f, index) => {
-    const link = links[index] ?? '';
+    // A record whose link is not there (yet) gets no tile; a picture or video still takes its
+    // media position, so the gallery entries after it stay where they are.
+    const link = links[index];
+    if (link === undefined) {
+      if (f.fileType === '1' || f.fileType === '2') media++;
+      return;
+    }
     const fileId = f.fileId ?? '';
     const type = f.fileType ?? '';
     if (type === '1') tiles.push({ kind: 'image', index, media: media++, link });

@@ -1,4 +1,14 @@
-import { type JsonMap, mapOf, nested, opt, req, T, JsonRecord } from '../../json/convert';
+import {
+  type JsonMap,
+  JsonReadError,
+  JsonRecord,
+  list,
+  mapOf,
+  nested,
+  opt,
+  req,
+  T,
+} from '../../json/convert';
 
 /** One stored attachment. The server assigns `fileType`; the client never changes it. */
 export class UploadData extends JsonRecord {
@@ -54,5 +64,32 @@ export class UploadResultModel extends JsonRecord {
 
   toJson(): JsonMap {
     return { code: this.code, msg: this.msg, status: this.status, data: this.data?.toJson() ?? null };
+  }
+}
+
+/**
+ * The attachment holder of a record: "hadSnnex" (required once the holder is present) and
+ * "reqSnnex". Events, inspection records and plans carry one.
+ */
+export class Businesseventfiel extends JsonRecord {
+  constructor(
+    public hadSnnex: UploadData[] | null = null,
+    public reqSnnex: UploadData[] | null = null,
+  ) {
+    super();
+  }
+
+  static fromJson(json: JsonMap): Businesseventfiel {
+    const had = list(json, 'hadSnnex', UploadData.fromJson);
+    const reqd = list(json, 'reqSnnex', UploadData.fromJson);
+    if (had === null) throw new JsonReadError('"hadSnnex" is not an array');
+    return new Businesseventfiel(had, reqd);
+  }
+
+  toJson(): JsonMap {
+    return {
+      hadSnnex: this.hadSnnex?.map((u) => u.toJson()) ?? null,
+      reqSnnex: this.reqSnnex?.map((u) => u.toJson()) ?? null,
+    };
   }
 }

@@ -1,0 +1,347 @@
+import { observer } from 'mobx-react-lite';
+import { getDeviceType } from '../../core/platform';
+import { BaseScaffold } from '../../widgets/BaseScaffold';
+import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
+import {
+  arrow,
+  divideWidget,
+  FormBand,
+  hintTextStyle,
+  inputTextNameWidget,
+  pickOption,
+  TapRow,
+  TextRow,
+} from '../../widgets/form/formRows';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import { QdTextField } from '../../widgets/textField/QdTextField';
+import { AttachmentTiles, type TileVariant } from '../../widgets/tiles/AttachmentTiles';
+import { QdBottomSheet } from '../../widgets/upload/QdBottomSheet';
+import { type InspectionFormC, LABEL } from './inspectionFormController';
+import { optionTexts } from './inspectionModels';
+import '../../widgets/form/forms.css';
+import './inspection.css';
+
+type Device = ReturnType<typeof getDeviceType>;
+
+/** The label block with an empty mark in place of the star, so the optional row lines up. */
+function inputTextNameWidgetWithSelect(label: string, device: Device) {
+  return (
+    <span className={`form-label form-label--${device}`}>
+      <span className="form-label__star" style={{ visibility: 'hidden' }}>
+        *
+      </span>
+      <span className="form-label__text">{label}</span>
+    </span>
+  );
+}
+
+/** A row of three lines: its label on a line of its own above the input. */
+function AreaRow({
+  label,
+  text,
+  hint,
+  onText,
+  star = true,
+  device,
+}: {
+  label: string;
+  text: string;
+  hint: string;
+  onText: (t: string) => void;
+  star?: boolean;
+  device: Device;
+}) {
+  return (
+    <div className="inspection-form__block">
+      {star ? inputTextNameWidget(label, { device }) : inputTextNameWidgetWithSelect(label, device)}
+      <QdTextField
+        enabled
+        text={text}
+        maxLines={3}
+        hintText={hint}
+        hintTextStyle={hintTextStyle(device)}
+        inputCallBack={onText}
+      />
+    </div>
+  );
+}
+
+const AttachmentSetView = observer(function AttachmentSetView({
+  c,
+  set,
+  heading,
+  variant,
+  device,
+}: {
+  c: InspectionFormC;
+  set: 0 | 1;
+  heading: string;
+  variant: TileVariant;
+  device: Device;
+}) {
+  const s = set === 0 ? c.dataSet : c.processingSet;
+  return (
+    <div className="inspection-form__set" data-set={set === 0 ? 'data' : 'processing'}>
+      <div className="inspection-form__set-title">
+        {inputTextNameWidget(heading, { star: false, device })}
+        <button
+          type="button"
+          className="inspection-form__add"
+          aria-label="添加附件"
+          onClick={() => QdBottomSheet.showText((file, link) => c.addAttachment(set, file, link))}
+        >
+          <img src="assets/images/addequiment.png" alt="" />
+        </button>
+      </div>
+      <AttachmentTiles
+        files={s.files.slice()}
+        links={s.links.slice()}
+        gallery={s.gallery.slice()}
+        variant={variant}
+        inset="form"
+        onRemove={(tile) => c.removeAttachment(set, tile)}
+      />
+    </div>
+  );
+});
+
+/** The rows of the fill-in and edit forms, in their order, over one controller. */
+export const InspectionForm = observer(function InspectionForm({
+  c,
+  title,
+  tiles,
+  countKeyboard,
+}: {
+  c: InspectionFormC;
+  title: string;
+  tiles: TileVariant;
+  countKeyboard: 'number' | 'text';
+}) {
+  const device = getDeviceType();
+  const [
+    engineer,
+    phone,
+    name,
+    plan,
+    project,
+    type,
+    owner,
+    date,
+    contents,
+    problem,
+    fault,
+    result,
+    time,
+    reason,
+    solution,
+    remark,
+  ] = c.rowLabels;
+  return (
+    <BaseScaffold
+      appBar={<MyAppBar title={title} titleColor="#333333" backgroundColor="#FFFFFF" />}
+      body={
+        <div className="inspection-form">
+          <FormBand />
+          <TextRow
+            label={engineer}
+            text={c.engineerText}
+            hint="请输入巡检工程师名称"
+            device={device}
+            onText={(t) => c.setText('engineerText', t)}
+          />
+          {divideWidget()}
+          <TextRow
+            label={phone}
+            text={c.phoneText}
+            hint="请输入联系电话"
+            device={device}
+            onText={(t) => c.setText('phoneText', t)}
+          />
+          {divideWidget()}
+          <TextRow
+            label={name}
+            text={c.nameText}
+            hint="请输入巡检名称"
+            device={device}
+            onText={(t) => c.setText('nameText', t)}
+          />
+          {divideWidget()}
+          <TapRow
+            name="plan"
+            label={plan}
+            text={c.planText}
+            hint={`请选择${plan.trim()}`}
+            withArrow
+            device={device}
+            onTap={() => {
+              if (c.canPickPlan()) pickOption(c.plans.names, (p, t) => c.choosePlan(p, t));
+            }}
+          />
+          {divideWidget()}
+          <TapRow name="project" label={project} text={c.projectText} hint="请选择项目名称" device={device} />
+          {divideWidget()}
+          <TapRow name="planType" label={type} text={c.planTypeText} hint="请选择计划类型" device={device} />
+          {divideWidget()}
+          <TapRow name="owner" label={owner} text={c.ownerText} hint="请选择业主单位" device={device} />
+          {divideWidget()}
+          <TapRow
+            name="category"
+            label={LABEL.category}
+            text={c.categoryText}
+            hint="请选择巡检类别"
+            withArrow
+            device={device}
+            onTap={() => pickOption(c.categories.names, (p, t) => c.chooseCategory(p, t))}
+          />
+          {divideWidget()}
+          {c.showsStation ? (
+            <>
+              <TapRow
+                name="station"
+                label={LABEL.station}
+                text={c.stationText}
+                hint="请选择收费站名称"
+                withArrow
+                device={device}
+                onTap={() => pickOption(c.stations.names, (p, t) => c.chooseStation(p, t))}
+              />
+              {divideWidget()}
+            </>
+          ) : null}
+          {c.showsSite ? (
+            <>
+              <TextRow
+                label={LABEL.site}
+                text={c.siteText}
+                hint="请输入巡检地点"
+                withArrow
+                device={device}
+                onText={(t) => c.setText('siteText', t)}
+              />
+              {divideWidget()}
+            </>
+          ) : null}
+          <TextRow
+            label={LABEL.count}
+            text={c.countText}
+            hint="请输入次数"
+            withArrow
+            keyboardType={countKeyboard}
+            device={device}
+            onText={(t) => c.setText('countText', t)}
+          />
+          {divideWidget()}
+          <button
+            type="button"
+            className="form-row form-row--tap"
+            data-row="vehicle"
+            onClick={() => pickOption(c.vehicles.names, (p, t) => c.chooseVehicle(p, t))}
+          >
+            <QdTextField
+              enabled={false}
+              text={c.vehicleText}
+              hintText="请选择巡检车辆"
+              hintTextStyle={hintTextStyle(device)}
+              leftWidget={inputTextNameWidgetWithSelect(LABEL.vehicle, device)}
+              rightWidget={arrow}
+            />
+          </button>
+          {divideWidget()}
+          <TapRow
+            name="date"
+            label={date}
+            text={c.dateText}
+            hint="请选择巡检日期"
+            device={device}
+            onTap={() => QdPickerTool.showDatePicker(null, (t) => c.setDate(t))}
+          />
+          {divideWidget()}
+          <AreaRow
+            label={contents}
+            text={c.contentsText}
+            hint="请输入巡检设备和内容"
+            device={device}
+            onText={(t) => c.setText('contentsText', t)}
+          />
+          <FormBand />
+          <AttachmentSetView c={c} set={0} heading="添加巡检资料附件" variant={tiles} device={device} />
+          <FormBand />
+          <TapRow
+            name="problem"
+            label={problem}
+            text={c.problemText}
+            hint="是否存在问题"
+            withArrow
+            device={device}
+            onTap={() => pickOption(c.problemOptions, (_, t) => c.chooseCode('problem', t))}
+          />
+          {c.showsProblemRows ? (
+            <>
+              {divideWidget()}
+              <TapRow
+                name="faultType"
+                label={fault}
+                text={c.faultTypeText}
+                hint="请选择故障类型"
+                device={device}
+                onTap={() => pickOption(optionTexts('faultType'), (_, t) => c.chooseCode('faultType', t))}
+              />
+              {divideWidget()}
+              <TapRow
+                name="result"
+                label={result}
+                text={c.resultText}
+                hint="请选择处理结果"
+                device={device}
+                onTap={() =>
+                  pickOption(optionTexts('processingResults'), (_, t) => c.chooseCode('processingResults', t))
+                }
+              />
+              {divideWidget()}
+              <TapRow
+                name="processingTime"
+                label={time}
+                text={c.processingTimeText}
+                hint="请选择处理时间"
+                device={device}
+                onTap={() => QdPickerTool.showDatePicker(null, (t) => c.setProcessingTime(t))}
+              />
+              {divideWidget()}
+              <AreaRow
+                label={reason}
+                text={c.reasonText}
+                hint="请输入存在问题现象及原因"
+                device={device}
+                onText={(t) => c.setText('reasonText', t)}
+              />
+              {divideWidget()}
+              <AreaRow
+                label={solution}
+                text={c.solutionText}
+                hint="请输入解决方案"
+                device={device}
+                onText={(t) => c.setText('solutionText', t)}
+              />
+              <FormBand />
+              <AttachmentSetView c={c} set={1} heading="处理附件" variant={tiles} device={device} />
+            </>
+          ) : null}
+          <FormBand />
+          <AreaRow
+            label={remark}
+            text={c.remarkText}
+            hint="请输入备注"
+            star={false}
+            device={device}
+            onText={(t) => c.setText('remarkText', t)}
+          />
+          <div className="inspection-form__footer">
+            <button type="button" className="inspection-form__submit" onClick={() => void c.submit()}>
+              提交
+            </button>
+          </div>
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,101 @@
+import type { Page } from '../../core/PagedList';
+import { isJsonMap, type JsonMap } from '../../json/convert';
+import { CommonResultModel } from '../../net/models';
+import { PLAIN, SERVICE_PATH } from '../../net/envelope';
+import { Http } from '../../net/http';
+import {
+  getInsDataResultModel,
+  type InspectionListModel,
+  InspectionListResultModel,
+  type InspectionModel,
+  InspectionResultModel,
+} from './inspectionModels';
+
+// The inspection records' service calls; the codes mirror the stand-in's `server/services/inspection.ts`.
+// Each body carries exactly the keys the platform names for that call: most have no "userId".
+
+/** The record list, 20 a page, filtered by name. */
+export const INSPECTION_LIST = 'INSPECTIONPLANRECORDLIST';
+export const INSPECTION_DELETE = 'INSPECTIONPLANRECORDDEL';
+export const INSPECTION_INSERT = 'INSPECTIONPLANRECORDINSERT';
+export const INSPECTION_UPDATE = 'INSPECTIONPLANRECORDUPDATE';
+/** One record whole, with its attachments. */
+export const INSPECTION_DETAIL = 'INSPECTIONPLANDETAILINFO';
+/** The plans a record may be filed under. */
+export const PLAN_LIST = 'INSPECTIONPLANRECORDFINDSUXJJHLIST';
+/** What one plan sets in a new record: project, type and owner. */
+export const PLAN_LOOKUP = 'INSPECTIONPLANRECORDFINDSUXJJH';
+/** The inspection categories of a plan type. */
+export const CATEGORY_LIST = 'IBASECHECKINFOSELECTOR';
+/** The toll stations of an owner unit. */
+export const STATION_LIST = 'STATIONBYOWNERSELECTOR';
+export const VEHICLE_LIST = 'VEHICLESELECTOR';
+
+export const INSPECTION_PAGE_SIZE = 20;
+
+const post = (body: JsonMap, options?: typeof PLAIN) => Http().post(SERVICE_PATH, body, options);
+
+/** One page of records, newest data date first, with the number sent; null when the reply was refused. */
+export async function fetchInspectionPage(
+  page: number,
+  inspectionName: string,
+): Promise<Page<InspectionListModel> | null> {
+  const body = await post({
+    serviceName: INSPECTION_LIST,
+    data: {
+      currentPage: page,
+      pageSize: INSPECTION_PAGE_SIZE,
+      sort: 'desc',
+      sidx: 'dataDate',
+      inspectionName,
+    },
+  });
+  const reply = InspectionListResultModel.fromJson(body);
+  if (!reply.status) return null;
+  // Rows that cannot be read are dropped, but they still fill the page.
+  const sent = isJsonMap(body) && Array.isArray(body.data) ? body.data.length : reply.data.length;
+  return { rows: reply.data, sent };
+}
+
+export async function deleteInspection(id: string): Promise<CommonResultModel> {
+  return CommonResultModel.fromJson(await post({ serviceName: INSPECTION_DELETE, data: { id } }, PLAIN));
+}
+
+/** One record whole. */
+export async function fetchInspection(id: string): Promise<InspectionResultModel> {
+  return InspectionResultModel.fromJson(await post({ serviceName: INSPECTION_DETAIL, data: { id } }));
+}
+
+export async function insertInspection(record: InspectionModel): Promise<CommonResultModel> {
+  return CommonResultModel.fromJson(await post({ serviceName: INSPECTION_INSERT, data: record.toJson() }));
+}
+
+export async function updateInspection(record: InspectionModel): Promise<CommonResultModel> {
+  return CommonResultModel.fromJson(await post({ serviceName: INSPECTION_UPDATE, data: record.toJson() }));
+}
+
+/** The plans, as sent: "userId" null and no "data". */
+export function fetchPlans(): Promise<unknown> {
+  return post({ serviceName: PLAN_LIST, userId: null });
+}
+
+/** The vehicles, as sent: the service name alone. */
+export function fetchVehicles(): Promise<unknown> {
+  return post({ serviceName: VEHICLE_LIST });
+}
+
+export async function lookUpPlan(id: string, inspectionName: string): Promise<getInsDataResultModel> {
+  return getInsDataResultModel.fromJson(
+    await post({ serviceName: PLAN_LOOKUP, data: { id, inspectionName } }),
+  );
+}
+
+/** The categories of a plan type, as sent. */
+export function fetchCategories(planType: string): Promise<unknown> {
+  return post({ serviceName: CATEGORY_LIST, data: { id: planType } });
+}
+
+/** The toll stations of an owner unit, as sent. */
+export function fetchStations(owner: string): Promise<unknown> {
+  return post({ serviceName: STATION_LIST, data: { id: owner } });
+}
