@@ -1,3 +1,4 @@
+import { stringify } from 'lossless-json';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { StandInContext } from './context';
@@ -103,7 +104,7 @@ export async function serveEnvelope(
   reply
     .code(200)
     .type(JSON_TYPE)
-    .send(encode(ctx, target, JSON.stringify(envelope)));
+    .send(encode(ctx, target, stringify(envelope) ?? 'null'));
 }
 
 function hexCase(hex: string, c: HexCase | undefined): string {
