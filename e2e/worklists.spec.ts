@@ -1,11 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { navLog } from './gestures';
+import { navLog, pullUp } from './gestures';
 import { callsOf, dialogOf, expect, expectToast, login, openApp, pressBack, test, topRoute } from './support';
 
 const SHOTS = '.tmp/shots/worklists';
 mkdirSync(SHOTS, { recursive: true });
 
+type Item = Record<string, unknown>;
 const TODO = '/readyHandleListPage';
 const DONE = '/doneMatterPage';
 const PAYMENT_FLOW = '332882432581707589';
@@ -18,7 +19,7 @@ const card = (page: Page, route: string, title: string) =>
   });
 const homeTile = (page: Page, name: string) =>
   page.locator('.home__tile', { has: page.locator('.home__name', { hasText: new RegExp(`^${name}$`) }) });
-const valueOf = (page: Page, route: string, label: string) =>
+const rowValue = (page: Page, route: string, label: string) =>
   on(page, route)
     .locator('.detail-row__line', {
       has: page.locator('.detail-row__label', {
@@ -26,6 +27,8 @@ const valueOf = (page: Page, route: string, label: string) =>
       }),
     })
     .locator('.detail-row__value');
+const lastData = (calls: { body: unknown }[]) =>
+  (calls[calls.length - 1]?.body as { data?: Item } | undefined)?.data;
 const lastNav = async (page: Page) => (await navLog(page)).at(-1);
 
 async function openList(page: Page, tile: string, route: string) {
@@ -57,17 +60,17 @@ test('the to-do list shows the four kinds; a payment approved moves to the done 
     name: route,
     argument: `433000000000000001,333000000000000001,${PAYMENT_FLOW},0`,
   });
-  await expect(valueOf(page, route, '合同金额(元)')).toHaveText('1000.0');
-  await expect(valueOf(page, route, '本期实际支付金额(元)')).toHaveText('100.0');
+  await expect(rowValue(page, route, '合同金额(元)')).toHaveText('1000.0');
+  await expect(rowValue(page, route, '本期实际支付金额(元)')).toHaveText('100.0');
   const deduction = on(page, route).locator('[data-field=bcbljdeductamt] input');
   await expect(deduction).toHaveValue('10');
   await deduction.fill('20');
-  await expect(valueOf(page, route, '本期实际支付金额(元)')).toHaveText('90.0');
+  await expect(rowValue(page, route, '本期实际支付金额(元)')).toHaveText('90.0');
   await deduction.pressSequentially('x');
   await expect(deduction).toHaveValue('20');
   await deduction.fill('');
   await expect(deduction).toHaveValue('');
-  await expect(valueOf(page, route, '本期实际支付金额(元)')).toHaveText('90.0');
+  await expect(rowValue(page, route, '本期实际支付金额(元)')).toHaveText('90.0');
   await on(page, route).locator('[data-field=totalbljdeductrate] input').fill('6');
   await page.screenshot({ path: `${SHOTS}/payment.png`, fullPage: true });
 
@@ -98,7 +101,7 @@ test('the to-do list shows the four kinds; a payment approved moves to the done 
   expect(await lastNav(page)).toMatchObject({
     argument: `433000000000000001,333000000000000001,${PAYMENT_FLOW},1`,
   });
-  await expect(valueOf(page, route, '合同金额(元)')).toHaveText('1000.0');
+  await expect(rowValue(page, route, '合同金额(元)')).toHaveText('1000.0');
   await expect(on(page, route).getByRole('button', { name: '审核通过' })).toHaveCount(0);
   await expect(on(page, route).locator('[data-field=bcbljdeductamt] input')).toBeDisabled();
   await page.screenshot({ path: `${SHOTS}/done.png` });
@@ -112,7 +115,7 @@ test('an inspection plan is rejected with a reason and leaves the to-do list', a
   expect(await lastNav(page)).toMatchObject({
     argument: `438000000000000001,338000000000000001,${PLAN_FLOW},0`,
   });
-  await expect(valueOf(page, route, '巡检年度:')).toHaveText('2026年度');
+  await expect(rowValue(page, route, '巡检年度:')).toHaveText('2026年度');
   await expect(on(page, route).locator('[data-set=redHead] .tile')).toHaveCount(3);
   await page.screenshot({ path: `${SHOTS}/plan.png`, fullPage: true });
   await on(page, route).getByRole('button', { name: '审核拒绝' }).click();
@@ -160,7 +163,7 @@ test('the cc list searches and opens the copied record with its attachments', as
   await on(page, list).locator('input[name=eventName]').fill('主干管');
   await expect(on(page, list).locator('.work-card')).toHaveCount(1);
   const calls = await callsOf(platform, 'COPYLIST');
-  expect((calls.at(-1)?.body as { data: unknown }).data).toEqual({
+  expect((calls[calls.length - 1].body as { data: unknown }).data).toEqual({
     pageSize: 10,
     currentPage: 1,
     eventName: '主干管',
@@ -172,4 +175,54 @@ test('the cc list searches and opens the copied record with its attachments', as
   await page.screenshot({ path: `${SHOTS}/cc-detail.png`, fullPage: true });
   await on(page, detail).locator('.tile[data-kind=image] button').first().click();
   await expect(page.getByText('图片预览')).toBeVisible();
+});
+
+test('a draft edited and submitted from the to-do list no longer offers "删除"', async ({ page }) => {
+  await openList(page, '待办事项', TODO);
+  const draft = card(page, TODO, '城东泵站主供电中断');
+  await expect(draft.locator('.work-card__badge')).toHaveText('暂存');
+  await draft.getByRole('button', { name: '编辑', exact: true }).click();
+  const edit = '/editPage';
+  await expect(topRoute(page)).toHaveAttribute('data-route', edit);
+  expect(await lastNav(page)).toMatchObject({ name: edit, argument: '320000000000000001' });
+  await on(page, edit).locator('button[data-row=cc]').click();
+  const cc = page.locator('[data-route="/selectCcPage"]');
+  await cc.getByRole('button', { name: '财务部 展开' }).click();
+  await cc.getByRole('checkbox', { name: '张伟', exact: true }).click();
+  await cc.getByRole('button', { name: '确定', exact: true }).click();
+  await on(page, edit).getByRole('button', { name: '提交', exact: true }).click();
+  await expectToast(page, '提交成功!');
+  await expect(topRoute(page)).toHaveAttribute('data-route', TODO);
+  await expect(draft.locator('.work-card__badge')).toHaveText('待处理');
+  await expect(draft.getByRole('button', { name: '删除', exact: true })).toHaveCount(0);
+  await expect(draft.getByRole('button', { name: '处理', exact: true })).toBeVisible();
+});
+
+test('a search is kept through the pull-up and the kind filter', async ({ page, platform }) => {
+  await openList(page, '待办事项', TODO);
+  await on(page, TODO).locator('input[name=fullName]').fill('巡查');
+  await expect(on(page, TODO).locator('.work-card').first()).toContainText('巡查');
+  await pullUp(page, on(page, TODO).locator('.refresh-list'));
+  await expect
+    .poll(async () => (await callsOf(platform, 'INSPECTIONPLANFLOWTODO')).length)
+    .toBeGreaterThanOrEqual(3);
+  const last = (await callsOf(platform, 'INSPECTIONPLANFLOWTODO')).at(-1)?.body as {
+    data: Record<string, unknown>;
+  };
+  expect(last.data).toEqual({
+    flowId: '',
+    fullName: '巡查',
+    currentPage: '2',
+    pageSize: 20,
+    sort: 'desc',
+    sidx: 'creatorTime',
+  });
+  await on(page, TODO)
+    .getByRole('button', { name: /选择类型/ })
+    .click();
+  await page.getByRole('button', { name: '重大事件', exact: true }).click();
+  await expect(on(page, TODO).getByRole('button', { name: /重大事件/ })).toBeVisible();
+  await expect
+    .poll(async () => lastData(await callsOf(platform, 'INSPECTIONPLANFLOWTODO')))
+    .toMatchObject({ flowId: '332534395002951685', fullName: '巡查', currentPage: '1' });
 });
