@@ -16,9 +16,9 @@ export function checkBaseUrl(url: string): string {
 }
 
 /** Scripts only from the app itself; connections only to the app and the configured server. */
-function cspPlugin(baseUrl: string): Plugin {
+export function contentSecurityPolicy(baseUrl: string): string {
   const server = baseUrl === '' ? '' : ` ${new URL(baseUrl).origin}`;
-  const csp = [
+  return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
@@ -31,6 +31,10 @@ function cspPlugin(baseUrl: string): Plugin {
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
+}
+
+function cspPlugin(baseUrl: string): Plugin {
+  const csp = contentSecurityPolicy(baseUrl);
   return {
     name: 'csp',
     apply: 'build',

@@ -435,7 +435,12 @@ test.describe('documents', () => {
       await page.getByRole('button', { name: button, exact: true }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', '/browseDocumentsPage');
       await expect(topRoute(page).locator('.app-bar__title')).toHaveText('');
-      await expect(page.getByTestId(testId)).toContainText(text);
+      // A docx is a page of its own, in its frame.
+      const content =
+        testId === 'docx'
+          ? page.frameLocator('[data-testid=docx]').locator('body')
+          : page.getByTestId(testId);
+      await expect(content).toContainText(text);
       // The document fills the height below the title bar.
       const area = await page.getByTestId('document').boundingBox();
       expect(area && Math.round(area.y + area.height)).toBe(667);

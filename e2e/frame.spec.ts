@@ -3,6 +3,7 @@ import {
   callsOf,
   expect,
   expectToast,
+  failedWith,
   openSignedIn,
   openTab,
   pressBack,
@@ -180,4 +181,24 @@ test.describe('the module grid', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/EventListPage');
     expect(await stackOf(page)).toEqual(['/tabs', '/EventListPage']);
   });
+});
+
+test('a grid left empty by a failed load is loaded again when 工作台 is shown again', async ({
+  page,
+  platform,
+  allowFailures,
+}) => {
+  allowFailures(...failedWith('common/v2', 500));
+  await platform.scenario({ kind: 'status', service: 'MODULE', status: 500, times: 1 });
+  await openSignedIn(page);
+  await expect.poll(async () => (await callsOf(platform, 'MODULE')).length).toBe(1);
+  await expect(page.locator('.home__tile')).toHaveCount(0);
+  await openTab(page, '我的');
+  await openTab(page, '工作台');
+  await gridLoaded(page, platform, 2, '8');
+  // A loaded grid is not loaded again by the tab.
+  await openTab(page, '我的');
+  await openTab(page, '工作台');
+  await expect(badgeOf(page, '待办事项')).toHaveText('8');
+  expect(await callsOf(platform, 'MODULE')).toHaveLength(2);
 });

@@ -30,6 +30,31 @@ interface Fixtures {
   allowedFailures: RegExp[];
 }
 
+const hasToken = (l: string) => /token=(?!\*\*\*|&|$)[0-9a-f]{8,}/i.test(l) || /[0-9a-f]{32}/.test(l);
+const PASSWORDS = Object.values(ACCOUNTS).map((a) => a.password as string);
+const hasPassword = (l: string) =>
+  PASSWORDS.some((p) => l.includes(p)) || /passw(or)?d"?\s*[:=]\s*"?(?!\*\*\*)[^\s",}&]+/i.test(l);
+// Known and kept: the download address carries the token by protocol, and the browser's own line
+// about a failed download names that address.
+const browserDownloadLine = (l: string) => /^\S*\/common\/Download\?\S* Failed to load resource:/.test(l);
+
+/** Each console line of `page` with the address it came from, as "<address> <text>". */
+export function sourcesOf(page: Page): string[] {
+  const sources: string[] = [];
+  page.on('console', (m) => {
+    if (m.location().url) sources.push(`${m.location().url} ${m.text()}`);
+  });
+  return sources;
+}
+
+/** The console lines (texts, and addresses with their texts) that give a token or a password away. */
+export function consoleLeaks(lines: readonly string[], sources: readonly string[]) {
+  return {
+    tokens: [...lines, ...sources.filter((l) => !browserDownloadLine(l))].filter(hasToken),
+    passwords: [...lines, ...sources].filter(hasPassword),
+  };
+}
+
 export const test = base.extend<Fixtures>({
   platform: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
@@ -54,6 +79,7 @@ export const test = base.extend<Fixtures>({
   consoleLines: [
     async ({ page, allowedFailures }, use) => {
       const lines: string[] = [];
+      const sources = sourcesOf(page);
       const failures: string[] = [];
       page.on('console', (m) => {
         lines.push(m.text());
@@ -73,10 +99,9 @@ export const test = base.extend<Fixtures>({
         failures.filter((f) => !allowedFailures.some((a) => a.test(f))),
         'no console error and no failed resource',
       ).toEqual([]);
-      const leaked = lines.filter(
-        (l) => /token=(?!\*\*\*|&|$)[0-9a-f]{8,}/i.test(l) || /[0-9a-f]{32}/.test(l),
-      );
-      expect(leaked, 'no token in the console').toEqual([]);
+      const leaks = consoleLeaks(lines, sources);
+      expect(leaks.tokens, 'no token in the console').toEqual([]);
+      expect(leaks.passwords, 'no password in the console').toEqual([]);
       expect(
         lines.filter((l) => l.startsWith('pageerror')),
         'no uncaught errors',

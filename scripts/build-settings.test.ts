@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkBaseUrl } from '../vite.config';
+import { checkBaseUrl, contentSecurityPolicy } from '../vite.config';
 
 describe('server base URL of a build', () => {
   it.each([
@@ -18,4 +18,19 @@ describe('server base URL of a build', () => {
       expect(() => checkBaseUrl(url)).toThrow(/https/);
     },
   );
+});
+
+describe('Content-Security-Policy of a build', () => {
+  it('names the configured server in exactly the directives that load from it, and nothing else changes', () => {
+    const own = contentSecurityPolicy('');
+    const served = contentSecurityPolicy('https://ops.example.cn:16100/');
+    const directives = (csp: string) => new Map(csp.split('; ').map((d) => [d.split(' ')[0], d] as const));
+    const a = directives(own);
+    const b = directives(served);
+    expect([...b.keys()]).toEqual([...a.keys()]);
+    const changed = [...a.keys()].filter((k) => a.get(k) !== b.get(k));
+    expect(changed).toEqual(['img-src', 'media-src', 'connect-src', 'frame-src']);
+    for (const k of changed) expect(b.get(k)).toBe(`${a.get(k)} https://ops.example.cn:16100`);
+    expect(served).not.toMatch(/\*|http:/);
+  });
 });

@@ -10,6 +10,8 @@
 //   clip-long.mp4      16 s, 96 x 64: longer than a short video may be  ffmpeg (skipped without it)
 //   manual.pdf         two A5 pages of Chinese text                     Chromium page.pdf()
 //   report.docx        heading, paragraphs and a table                  own zip writer
+//   hostile.docx       a style that breaks out of its rule and links    own zip writer
+//                      (not served: the journeys upload it to prove a document cannot act on the app)
 //   materials.xlsx     two sheets of Chinese text and numbers           own zip writer
 //   briefing.pptx      one slide with a title                           own zip writer
 //   notes-utf8.txt     Chinese text in UTF-8
@@ -107,7 +109,6 @@ const R = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
 // ---- docx ----------------------------------------------------------------------------------
 
 function docx() {
-  const W = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';
   const run = (text, { bold = false, size = 24 } = {}) =>
     `<w:r><w:rPr><w:rFonts w:eastAsia="宋体"/>${bold ? '<w:b/>' : ''}<w:sz w:val="${size}"/></w:rPr><w:t xml:space="preserve">${esc(text)}</w:t></w:r>`;
   const para = (text, opts = {}) =>
@@ -145,8 +146,19 @@ function docx() {
     table,
     para('三、后续建议：每月检查一次联轴器，每季度清理一次滤网。'),
   ].join('');
+  const styles = `<w:docDefaults><w:rPrDefault><w:rPr><w:rFonts w:ascii="Arial" w:hAnsi="Arial" w:eastAsia="宋体"/><w:sz w:val="24"/></w:rPr></w:rPrDefault></w:docDefaults><w:style w:type="paragraph" w:default="1" w:styleId="Normal"><w:name w:val="Normal"/></w:style>`;
+  return docxPackage({ body, styles });
+}
+
+const W = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';
+
+/** A docx of a body and its styles (inner XML), with `links` as external hyperlink targets rId2…. */
+function docxPackage({ body, styles, links = [] }) {
   const document = `${XML}<w:document xmlns:w="${W}" xmlns:r="${R}"><w:body>${body}<w:sectPr><w:pgSz w:w="11906" w:h="16838"/><w:pgMar w:top="1440" w:right="1440" w:bottom="1440" w:left="1440" w:header="720" w:footer="720" w:gutter="0"/></w:sectPr></w:body></w:document>`;
-  const styles = `${XML}<w:styles xmlns:w="${W}"><w:docDefaults><w:rPrDefault><w:rPr><w:rFonts w:ascii="Arial" w:hAnsi="Arial" w:eastAsia="宋体"/><w:sz w:val="24"/></w:rPr></w:rPrDefault></w:docDefaults><w:style w:type="paragraph" w:default="1" w:styleId="Normal"><w:name w:val="Normal"/></w:style></w:styles>`;
+  const documentRels = rels([
+    ['rId1', `${R}/styles`, 'styles.xml'],
+    ...links.map((target, i) => [`rId${i + 2}`, `${R}/hyperlink`, `${esc(target)}" TargetMode="External`]),
+  ]);
   return zip([
     [
       '[Content_Types].xml',
@@ -154,9 +166,27 @@ function docx() {
     ],
     ['_rels/.rels', rels([['rId1', REL_DOC, 'word/document.xml']])],
     ['word/document.xml', document],
-    ['word/_rels/document.xml.rels', rels([['rId1', `${R}/styles`, 'styles.xml']])],
-    ['word/styles.xml', styles],
+    ['word/_rels/document.xml.rels', documentRels],
+    ['word/styles.xml', `${XML}<w:styles xmlns:w="${W}">${styles}</w:styles>`],
   ]);
+}
+
+/**
+ * A document that tries to act on the page showing it: a font name that closes its rule and hides
+ * title bars and tab bars, paints the page and covers it; links to another site and to the app.
+ */
+function hostileDocx() {
+  const breakout =
+    "x' } .app-bar, .tabs__bar, header, nav { display: none !important } html, body, .route { background: #ff0000 !important } .docx { position: fixed !important; inset: 0 !important; z-index: 2147483647 !important; background: #ff0000 !important } x { font-family: 'y";
+  const styles = `<w:docDefaults><w:rPrDefault><w:rPr><w:rFonts w:ascii="${esc(breakout)}" w:hAnsi="Arial"/><w:sz w:val="24"/></w:rPr></w:rPrDefault></w:docDefaults><w:style w:type="paragraph" w:default="1" w:styleId="Normal"><w:name w:val="Normal"/></w:style>`;
+  const link = (id, text) =>
+    `<w:p><w:hyperlink r:id="${id}"><w:r><w:t xml:space="preserve">${esc(text)}</w:t></w:r></w:hyperlink></w:p>`;
+  const body = [
+    '<w:p><w:r><w:t xml:space="preserve">设备巡检通知</w:t></w:r></w:p>',
+    link('rId2', '点击查看详情'),
+    link('rId3', '返回首页'),
+  ].join('');
+  return docxPackage({ body, styles, links: ['https://example.com/phish', '/?from=document'] });
 }
 
 // ---- xlsx ----------------------------------------------------------------------------------
@@ -458,6 +488,7 @@ function clip(name, { seconds, size, rate, crf }) {
 // ---- run -----------------------------------------------------------------------------------
 
 if (wanted('report.docx')) write('report.docx', docx());
+if (wanted('hostile.docx')) write('hostile.docx', hostileDocx());
 if (wanted('materials.xlsx')) write('materials.xlsx', xlsx());
 if (wanted('briefing.pptx')) write('briefing.pptx', pptx());
 if (wanted('notes-utf8.txt')) write('notes-utf8.txt', Buffer.from(NOTES, 'utf8'));

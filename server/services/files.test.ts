@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -7,8 +9,12 @@ import { buildServer } from '../app';
 import { dispositionOf, FIXTURE_DIR, FIXTURE_FILES, parseRange } from './files';
 
 const apps: FastifyInstance[] = [];
-function server(): FastifyInstance {
-  const app = buildServer({ sm4Key: 'A1B2C3D4E5F60718293A4B5C6D7E8F90', distDir: join(tmpdir(), 'no-dist') });
+function server(uploadDir?: string): FastifyInstance {
+  const app = buildServer({
+    sm4Key: 'A1B2C3D4E5F60718293A4B5C6D7E8F90',
+    distDir: join(tmpdir(), 'no-dist'),
+    uploadDir,
+  });
   apps.push(app);
   return app;
 }
@@ -17,6 +23,16 @@ afterEach(async () => {
 });
 
 type Json = Record<string, any>;
+
+/** Runs `work` with a fresh upload folder of its own, removed afterwards. */
+async function withUploadDir(work: (dir: string) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'stand-in-test-'));
+  try {
+    await work(dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 async function login(app: FastifyInstance): Promise<string> {
   const res = await app.inject({
@@ -122,6 +138,72 @@ describe('POST common/Uploader', () => {
     const res = await upload(app, token, parts as unknown as [string, string, string][]);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a NUL byte', 'report\u0000.pdf'],
+    ['a NUL byte in the extension', 'report.pd\u0000f'],
+    ['another control byte', 'a\u0007b.png'],
+  ])('refuses a file name with %s with code 400 and keeps nothing', async (_, name) => {
+    await withUploadDir(async (dir) => {
+      const app = server(dir);
+      const token = await login(app);
+      const res = await upload(app, token, [['file', name, 'bytes']]);
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ code: 400, msg: '文件名不合法', status: false });
+      expect(readdirSync(dir)).toEqual([]);
+    });
+  });
+
+  it('writes an upload to disk while it arrives, and keeps only the stored file', async () => {
+    await withUploadDir(async (dir) => {
+      const app = server(dir);
+      const token = await login(app);
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = app.server.address() as AddressInfo;
+      const chunk = Buffer.alloc(1024 * 1024, 0x5a);
+      const req = httpRequest({
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/common/Uploader',
+        headers: { token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+      });
+      const replied = new Promise<string>((resolve, reject) => {
+        req.on('response', (res) => {
+          let text = '';
+          res.on('data', (d) => {
+            text += d;
+          });
+          res.on('end', () => resolve(text));
+        });
+        req.on('error', reject);
+      });
+      req.write(
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="clip.mp4"\r\nContent-Type: video/mp4\r\n\r\n`,
+      );
+      for (let i = 0; i < 4; i++) req.write(chunk);
+      // The body is not complete, yet the bytes so far are on disk already.
+      await expect
+        .poll(() => readdirSync(dir).map((f) => statSync(join(dir, f)).size), { timeout: 5000 })
+        .toEqual([expect.any(Number)]);
+      await expect
+        .poll(() => statSync(join(dir, readdirSync(dir)[0])).size, { timeout: 5000 })
+        .toBeGreaterThanOrEqual(2 * chunk.length);
+      req.end(`\r\n--${BOUNDARY}--\r\n`);
+      const reply = JSON.parse(await replied);
+      expect(reply).toMatchObject({ status: true, data: { name: 'clip.mp4', fileType: '2' } });
+      expect(readdirSync(dir)).toEqual([`${reply.data.fileId}.mp4`]);
+      expect(statSync(join(dir, readdirSync(dir)[0])).size).toBe(4 * chunk.length);
+    });
+  });
+
+  it('keeps nothing of an upload under an unknown token', async () => {
+    await withUploadDir(async (dir) => {
+      const app = server(dir);
+      expect((await upload(app, 'nobody', [['file', 'a.png', 'x']])).json()).toMatchObject({ code: 901 });
+      expect(readdirSync(dir)).toEqual([]);
+    });
   });
 
   it('refuses a body that is not multipart', async () => {

@@ -1,5 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream, statSync, writeFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { createReadStream, createWriteStream, renameSync, rmSync, statSync } from 'node:fs';
+import { Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { StandInContext } from '../context';
@@ -117,13 +120,31 @@ const uploads = defineStore(() => ({ files: new Map<string, StoredFile>(), next:
 const UPLOADER: Target = { route: 'Uploader', name: 'Uploader' };
 const DOWNLOAD: Target = { route: 'Download', name: 'Download' };
 
-/** What the one multipart request carried: the "file" part's bytes, or why it cannot be used. */
-type Received = { name: string; bytes: Buffer } | { problem: string };
+/** What the one multipart request carried: the "file" part, on disk, or why it cannot be used. */
+type Received = { name: string; path: string } | { problem: string };
 
-/** Reads every part (a reply must not leave the body unread); only the first "file" part is kept. */
-async function readForm(request: FastifyRequest, summary: MultipartSummary): Promise<Received> {
+/** A file name the platform can store: no control bytes (a NUL cannot even name a file on disk). */
+export function isStorableName(name: string): boolean {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control bytes are what is refused
+  return !/[\u0000-\u001f\u007f]/.test(name);
+}
+
+/** Drains a part nobody keeps, so the next part can be read. */
+const discard = () =>
+  new Writable({
+    write(_chunk, _encoding, done) {
+      done();
+    },
+  });
+
+/**
+ * Reads every part (a reply must not leave the body unread); only the first "file" part is kept,
+ * streamed to a file in `dir` so an upload never sits whole in memory.
+ */
+async function readForm(request: FastifyRequest, summary: MultipartSummary, dir: string): Promise<Received> {
   let received: Received = { problem: '缺少文件' };
   let first = true;
+  const written: string[] = [];
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
@@ -131,14 +152,20 @@ async function readForm(request: FastifyRequest, summary: MultipartSummary): Pro
         continue;
       }
       summary.files.push({ field: part.fieldname, fileName: part.filename });
-      // toBuffer throws when the size limit cut the file: a cut file is never stored.
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'file' && first) {
-        first = false;
-        received = { name: part.filename, bytes };
+      if (part.fieldname !== 'file' || !first) {
+        await pipeline(part.file, discard());
+        continue;
       }
+      first = false;
+      const path = join(dir, `incoming-${randomUUID()}`);
+      written.push(path);
+      await pipeline(part.file, createWriteStream(path));
+      // The size limit cuts a file silently: a cut file is never stored.
+      if (part.file.truncated) throw Object.assign(new Error('cut'), { code: 'FST_REQ_FILE_TOO_LARGE' });
+      received = { name: part.filename, path };
     }
   } catch (e) {
+    for (const path of written) rmSync(path, { force: true });
     const tooLarge = (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
     return { problem: tooLarge ? '文件过大' : '上传内容无法读取' };
   }
@@ -151,33 +178,43 @@ function nextFileId(ctx: StandInContext): string {
   return `7${String(Date.now()).slice(-10)}${String(store.next++).padStart(7, '0')}`;
 }
 
+/** Moves a received file into the upload folder under a new id and remembers its record. */
+function store(ctx: StandInContext, received: { name: string; path: string }): UploadDataJson {
+  const fileId = nextFileId(ctx);
+  const name = received.name;
+  const ext = extensionOf(name);
+  const path = join(ctx.uploadDir, ext === '' ? fileId : `${fileId}.${ext}`);
+  renameSync(received.path, path);
+  const record: UploadDataJson = {
+    name,
+    fileId,
+    fileVersionId: `${fileId}1`,
+    url: `/upload/${fileId}${ext === '' ? '' : `.${ext}`}`,
+    fileType: fileTypeOf(name),
+  };
+  uploads(ctx.state).files.set(fileId, { record, path, contentType: contentTypeOf(name) });
+  return record;
+}
+
 async function upload(ctx: StandInContext, request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const summary: MultipartSummary = { fields: [], files: [] };
   const received: Received = request.isMultipart()
-    ? await readForm(request, summary)
+    ? await readForm(request, summary, ctx.uploadDir)
     : { problem: '请求格式错误' };
   ctx.log.setBody(request, summary);
-
-  await serveEnvelope(ctx, request, reply, UPLOADER, async (): Promise<Envelope> => {
-    const token = typeof request.headers.token === 'string' ? request.headers.token : '';
-    if (ctx.state.sessionUser(token) === null) return TOKEN_EXPIRED;
-    if ('problem' in received) return fail(received.problem, 400);
-    if (ctx.scenarios.use('nodata', UPLOADER)) return ok();
-    const fileId = nextFileId(ctx);
-    const name = received.name;
-    const ext = extensionOf(name);
-    const path = join(ctx.uploadDir, ext === '' ? fileId : `${fileId}.${ext}`);
-    writeFileSync(path, received.bytes);
-    const record: UploadDataJson = {
-      name,
-      fileId,
-      fileVersionId: `${fileId}1`,
-      url: `/upload/${fileId}${ext === '' ? '' : `.${ext}`}`,
-      fileType: fileTypeOf(name),
-    };
-    uploads(ctx.state).files.set(fileId, { record, path, contentType: contentTypeOf(name) });
-    return ok(record, '上传成功');
-  });
+  try {
+    await serveEnvelope(ctx, request, reply, UPLOADER, async (): Promise<Envelope> => {
+      const token = typeof request.headers.token === 'string' ? request.headers.token : '';
+      if (ctx.state.sessionUser(token) === null) return TOKEN_EXPIRED;
+      if ('problem' in received) return fail(received.problem, 400);
+      if (!isStorableName(received.name)) return fail('文件名不合法', 400);
+      if (ctx.scenarios.use('nodata', UPLOADER)) return ok();
+      return ok(store(ctx, received), '上传成功');
+    });
+  } finally {
+    // A file that was not stored (refused, or its reply bent by a scenario) leaves nothing behind.
+    if ('path' in received) rmSync(received.path, { force: true });
+  }
 }
 
 /** `Content-Disposition` for a Chinese file name: an ASCII fallback and the UTF-8 form. */

@@ -9,9 +9,11 @@ import { setBaseUrlForTests } from '../config/settings';
 import { runOp, withLoading } from '../core/operation';
 import { toast } from '../core/toast';
 import { createSm4, SM4 } from '../crypto/sm4';
+import { EventListResultModel } from '../features/events/eventModels';
 import { LoginResultModel } from '../services/loginModels';
 import { parseJson, toJsonText } from '../json/convert';
 import { resetStorageCache } from '../storage/storage';
+import { TransportError } from './appException';
 import { envelope, PLAIN, SERVICE_PATH } from './envelope';
 import { Http, resetHttpForTests } from './http';
 import { CommonResultModel } from './models';
@@ -58,6 +60,39 @@ const replyText: fc.Arbitrary<string> = fc.oneof(
   // Truncated JSON text.
   fc.tuple(envelopeText, fc.nat()).map(([t, n]) => t.slice(0, n % (t.length + 1))),
 );
+
+/**
+ * Bodies that are big or deeply nested: list replies of a few thousand rows, some of which do not
+ * fit the row model, and nesting far beyond any reply's. Sizes stay moderate (up to ~1 MB) so
+ * the property runs in seconds with a list reader that works row by row.
+ */
+const row = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fc.record({ id: fc.string({ maxLength: 18 }), eventName: fc.string({ maxLength: 20 }) }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.oneof(fc.integer(), fc.string({ maxLength: 8 }), fc.constant([]), fc.constant(null)),
+  },
+);
+const largeText = fc
+  .tuple(fc.array(row, { minLength: 1, maxLength: 8 }), fc.integer({ min: 200, max: 4000 }))
+  .map(([rows, n]) =>
+    JSON.stringify({
+      code: 200,
+      msg: '成功',
+      status: true,
+      data: Array.from({ length: n }, (_, i) => rows[i % rows.length]),
+    }),
+  );
+const deepText = fc
+  .tuple(fc.integer({ min: 500, max: 20_000 }), fc.constantFrom('[', '{"data":'))
+  .map(([depth, open]) => {
+    const close = open === '[' ? ']' : '}';
+    return `{"code":200,"status":true,"data":${open.repeat(depth)}1${close.repeat(depth)}}`;
+  });
+const bigText = fc.oneof(largeText, deepText);
 
 const decode = (text: string): unknown => {
   try {
@@ -112,6 +147,17 @@ describe('reply step', () => {
     );
   });
 
+  it('settles for large and deeply nested bodies, read as a list reply', async () => {
+    await fc.assert(
+      fc.asyncProperty(bigText, async (text) => {
+        const outcome = await runOp(async () => EventListResultModel.fromJson(handleReply(decode(text))));
+        if (outcome !== undefined) expect(Array.isArray(outcome.data)).toBe(true);
+        vi.clearAllTimers();
+      }),
+      { numRuns: 40 },
+    );
+  });
+
   it('a sealed envelope under the app key reads like its plaintext', () => {
     fc.assert(
       fc.property(envelopeValue, (value) => {
@@ -151,19 +197,47 @@ describe('through a local stand-in', () => {
     },
   );
 
-  it('300 requests with generated replies all settle and leave no overlay open', async () => {
+  /**
+   * One request with a loading overlay open, as a screen opens it. A transport failure must have
+   * closed it (and shown its toast) by the time the request rejects; a reply leaves it to the screen.
+   */
+  async function sendWithOverlay(read: (body: unknown) => unknown): Promise<void> {
+    toast.showLoading();
+    let body: unknown;
+    try {
+      body = await Http().post(SERVICE_PATH, envelope('LOGIN', { account: 'zhangwei' }), PLAIN);
+    } catch (e) {
+      expect(e).toBeInstanceOf(TransportError);
+      expect(toast.isLoading).toBe(false);
+      expect(toast.toasts.map((t) => t.text)).toEqual([(e as TransportError).message]);
+      return;
+    }
+    expect(toast.isLoading).toBe(true);
+    toast.closeAllLoading();
+    await runOp(async () => read(body));
+  }
+
+  it('300 requests with generated replies all settle; a failure closes the overlays itself', async () => {
     await fc.assert(
       fc.asyncProperty(served, async (scenario) => {
         await platform.scenario(scenario);
-        await runOp(() =>
-          withLoading(async () =>
-            readReply(await Http().post(SERVICE_PATH, envelope('LOGIN', { account: 'zhangwei' }), PLAIN)),
-          ),
-        );
+        await sendWithOverlay(readReply);
         expect(toast.isLoading).toBe(false);
         vi.clearAllTimers();
       }),
       { numRuns: 300 },
+    );
+  });
+
+  it('large and deeply nested replies settle too', async () => {
+    await fc.assert(
+      fc.asyncProperty(bigText, async (body) => {
+        await platform.scenario({ kind: 'garbage', body, times: 1 });
+        await sendWithOverlay((reply) => EventListResultModel.fromJson(reply));
+        expect(toast.isLoading).toBe(false);
+        vi.clearAllTimers();
+      }),
+      { numRuns: 20 },
     );
   });
 });

@@ -11,6 +11,8 @@ import { Userinfo } from './loginModels';
 export class UserService extends Controller {
   isLogin = false;
   userInfo: Userinfo = Userinfo.initial();
+  /** The sign-out in progress: further taps of "确认" join it instead of sending again. */
+  private signingOut: Promise<void> | null = null;
 
   constructor() {
     super();
@@ -64,7 +66,14 @@ export class UserService extends Controller {
   }
 
   /** Sign-out from the my page; a refusal keeps the user signed in and says nothing. */
-  async userLogout(): Promise<void> {
+  userLogout(): Promise<void> {
+    this.signingOut ??= this.signOut().finally(() => {
+      this.signingOut = null;
+    });
+    return this.signingOut;
+  }
+
+  private async signOut(): Promise<void> {
     const token = await storgeGetString(TOKEN_KEY);
     if (token === null) return;
     await runOp(async () => {

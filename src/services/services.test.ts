@@ -235,6 +235,22 @@ describe('UserService', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/loginPage']);
   });
 
+  it('taps of "确认" while the logout is pending send one "LOGINOUT"; a later one sends again', async () => {
+    const token = await tokenOf();
+    await storgeSetString(TOKEN_KEY, token);
+    const user = await new UserService().init();
+    await stand.scenario({ kind: 'refuse', service: 'LOGINOUT', times: 1 });
+    await stand.clearRequests();
+    await Promise.all([user.userLogout(), user.userLogout(), user.userLogout()]);
+    expect((await stand.requests()).map((r) => (r.body as { serviceName: string }).serviceName)).toEqual([
+      'LOGINOUT',
+    ]);
+    expect(user.isLogin).toBe(true);
+    await user.userLogout();
+    expect(await stand.requests()).toHaveLength(2);
+    expect(user.isLogin).toBe(false);
+  });
+
   it('a refused logout keeps the user signed in', async () => {
     const token = await tokenOf();
     await storgeSetString(TOKEN_KEY, token);

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import type { JsonMap } from '../../json/convert';
 import { isJsonMap } from '../../json/convert';
 import { useController } from '../../core/react';
@@ -45,8 +46,11 @@ function eventClassWidget(group: JsonMap, key: number, c: homeIndexPageControlle
 }
 
 /** The "工作台" tab: the modules the server grants, grouped under headings. */
-export const HomePage = observer(function HomePage() {
+export const HomePage = observer(function HomePage({ shown }: { shown: boolean }) {
   const c = useController(homeIndexPageController, () => new homeIndexPageController());
+  useEffect(() => {
+    if (shown) c.onShown();
+  }, [shown, c]);
   return (
     <div className="home">
       <div className="home__list">{c.homeList.map((g, i) => eventClassWidget(g, i, c))}</div>

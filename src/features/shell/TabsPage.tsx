@@ -37,7 +37,7 @@ export function TabsPage() {
     <div className="tabs">
       <div className="tabs__pages">
         <div className="tabs__page" hidden={index !== 0} inert={index !== 0}>
-          <HomePage />
+          <HomePage shown={index === 0} />
         </div>
         <div className="tabs__page" hidden={index !== 1} inert={index !== 1}>
           <MyPage />

@@ -48,6 +48,9 @@ export class homeIndexPageController extends Controller {
   homeList: JsonMap[] = [];
   /** A module page is open (or opening): further taps wait for it to return. */
   private opening = false;
+  /** The last load gave no groups (transport failure, refusal, unreadable reply). */
+  private loadFailed = false;
+  private loading: Promise<void> | null = null;
 
   constructor() {
     super();
@@ -60,20 +63,35 @@ export class homeIndexPageController extends Controller {
   }
 
   /** Loads the groups; each load fills the grid from its own reply only. */
-  async homeData(): Promise<void> {
-    await runOp(async () => {
+  homeData(): Promise<void> {
+    const load = this.load().finally(() => {
+      if (this.loading === load) this.loading = null;
+    });
+    this.loading = load;
+    return load;
+  }
+
+  private async load(): Promise<void> {
+    const loaded = await runOp(async () => {
       const body = await fetchModules();
       const data = isJsonMap(body) ? body.data : undefined;
       const groups = isJsonMap(data) ? data.list : undefined;
       if (!Array.isArray(groups)) {
         log.debug('MODULE reply without data.list');
-        return;
+        return false;
       }
       const next = groups.filter(isJsonMap);
       action(() => {
         this.homeList = next;
       })();
+      return true;
     });
+    this.loadFailed = loaded !== true;
+  }
+
+  /** The tab is shown: a grid left empty by a failed load is loaded again (there is no pull-down). */
+  onShown(): void {
+    if (this.homeList.length === 0 && this.loadFailed && this.loading === null) void this.homeData();
   }
 
   async getinit(): Promise<void> {

@@ -3,8 +3,10 @@ import { MyRouteObserver } from '../../app/routeObserver';
 import { RouteEntry } from '../../core/navigator';
 import { JsonReadError, type JsonMap, LosslessNumber, parseJson } from '../../json/convert';
 import type { UserService } from '../../services/UserService';
-import { badgeOf, DEFAULT_MODULE_ICON, moduleIcon } from './homeIndexPageController';
+import { AppException, TransportError } from '../../net/appException';
+import { Http } from '../../net/http';
 import { isPassword, LoginResultModel, Userinfo } from '../../services/loginModels';
+import { badgeOf, DEFAULT_MODULE_ICON, homeIndexPageController, moduleIcon } from './homeIndexPageController';
 import { secondPressLeaves } from './TabsPage';
 import { passwordChangeError, UpdatePassPageController } from './UpdatePassPageController';
 
@@ -116,6 +118,32 @@ describe('home grid', () => {
     ['missing', undefined, DEFAULT_MODULE_ICON],
   ])('icon of %s', (_what, appicon, icon) => {
     expect(moduleIcon(appicon)).toBe(icon);
+  });
+});
+
+describe('home grid shown again', () => {
+  const GROUPS = { status: true, data: { list: [{ name: '事件管理', children: [{ name: '事件处理' }] }] } };
+  const failed = () => {
+    throw new TransportError(new AppException(500, 'HTTP 500'));
+  };
+  it.each<[string, () => unknown, number]>([
+    ['a transport failure', failed, 2],
+    ['a refusal', () => ({ status: false, msg: '拒绝' }), 2],
+    ['a reply without groups', () => ({ status: true, data: {} }), 2],
+    ['a loaded grid', () => GROUPS, 1],
+  ])('after %s loads %i time(s) in all', async (_, first, calls) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const replies = [first, () => GROUPS];
+    const post = vi.spyOn(Http(), 'post').mockImplementation(async () => (replies.shift() ?? failed)());
+    const c = new homeIndexPageController();
+    await c.homeData();
+    c.onShown();
+    // Shown twice while the reload is pending: still one reload.
+    c.onShown();
+    await vi.waitFor(() => expect(c.homeList).toHaveLength(1));
+    c.onShown();
+    expect(post).toHaveBeenCalledTimes(calls);
+    post.mockRestore();
   });
 });
 

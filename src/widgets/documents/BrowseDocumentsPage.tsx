@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Controller } from '../../core/controller';
 import { log } from '../../core/log';
 import type { RouteEntry } from '../../core/navigator';
@@ -15,6 +15,7 @@ import {
   fileNameOfDisposition,
   splitDocumentArgument,
 } from './documentKind';
+import { DOCUMENT_FRAME_SANDBOX, renderDocxPage } from './docxFrame';
 import { PdfView } from './PdfView';
 import './documents.css';
 
@@ -85,41 +86,15 @@ function DownloadCard({ doc, note }: { doc: Loaded; note: string }) {
 }
 
 function DocxView({ doc }: { doc: Loaded }) {
-  const host = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let cancelled = false;
     void (async () => {
       try {
         const { docx } = await loadOfficeRenderers();
-        if (cancelled || !host.current) return;
-        await docx.renderAsync(new Blob([doc.bytes.slice()]), host.current, undefined, {
-          inWrapper: false,
-          ignoreWidth: true,
-          ignoreHeight: true,
-          breakPages: false,
-          ignoreLastRenderedPageBreak: true,
-          renderHeaders: false,
-          renderFooters: false,
-          useBase64URL: false,
-          className: 'docx',
-        });
-        if (cancelled || !host.current) return;
-        // Paper sizes and margins come as inline styles; the stylesheet fits the sections to the phone.
-        for (const section of host.current.querySelectorAll<HTMLElement>('section.docx')) {
-          for (const p of [
-            'width',
-            'min-height',
-            'padding',
-            'padding-left',
-            'padding-right',
-            'padding-top',
-            'padding-bottom',
-          ]) {
-            section.style.removeProperty(p);
-          }
-        }
-        host.current.dataset.rendered = 'true';
+        const html = await renderDocxPage(docx, doc.bytes);
+        if (!cancelled) setPage(html);
       } catch (e) {
         log.debug('docx failed', e instanceof Error ? e.name : typeof e);
         if (!cancelled) setFailed(true);
@@ -130,7 +105,20 @@ function DocxView({ doc }: { doc: Loaded }) {
     };
   }, [doc]);
   if (failed) return <DownloadCard doc={doc} note="该文档无法预览，可下载后查看" />;
-  return <div ref={host} className="docx-host" data-testid="docx" />;
+  if (page === null) return <div className="doc-status">加载中…</div>;
+  // The document comes from the server: it is shown in a frame that can neither script, reach
+  // the app nor navigate anywhere.
+  return (
+    <iframe
+      className="docx-frame"
+      data-testid="docx"
+      data-rendered="true"
+      title="文档预览"
+      sandbox={DOCUMENT_FRAME_SANDBOX}
+      referrerPolicy="no-referrer"
+      srcDoc={page}
+    />
+  );
 }
 
 type Cell = string | number | boolean | Date | null;

@@ -128,11 +128,19 @@ function UploadSheet({ entry, callback }: { entry: RouteEntry; callback: UploadC
   );
 }
 
+/** The sheet on screen: taps of an add button while it is open do not stack another one. */
+let openSheet: Promise<unknown> | null = null;
+
 /** The attachment upload sheet every form opens from its add button. */
 export const QdBottomSheet = {
-  /** Opens the sheet and returns at once; `callback` runs for every stored file. */
+  /** Opens the sheet (unless it is open already) and returns at once; `callback` runs for every stored file. */
   showText(callback: UploadCallback): void {
-    void showModalSheet<number>((entry) => <UploadSheet entry={entry} callback={callback} />);
+    if (openSheet) return;
+    const sheet = showModalSheet<number>((entry) => <UploadSheet entry={entry} callback={callback} />);
+    openSheet = sheet;
+    void sheet.finally(() => {
+      if (openSheet === sheet) openSheet = null;
+    });
   },
   /** Uploads one multipart form and calls back on success; ends when the file is handled. */
   async uploadPhoto(form: FormData, callback: UploadCallback): Promise<void> {
