@@ -27,6 +27,7 @@ export class MajorQueryPageC extends Controller {
   reporterFilter = '';
   /** Each reset rebuilds the filter area with the cleared values. */
   refreshCount = 1;
+  private opening = false;
 
   constructor() {
     super();
@@ -128,8 +129,15 @@ export class MajorQueryPageC extends Controller {
     void this.pages.reload();
   }
 
-  /** Opens the details; the list neither waits nor reloads. A row without an id opens nothing. */
+  /**
+   * Opens the details; the list reloads nothing on return. A row without an id opens nothing,
+   * and a second tap while a details page is open opens no second one.
+   */
   open(row: FillnData): void {
-    if (row.id) void nav.toNamed(DETAILS_ROUTE, row.id);
+    if (!row.id || this.opening) return;
+    this.opening = true;
+    void nav.toNamed(DETAILS_ROUTE, row.id).finally(() => {
+      this.opening = false;
+    });
   }
 }

@@ -343,7 +343,7 @@ describe('query list', () => {
     expect(c.typeOptions).toEqual([]);
   });
 
-  it('opens the details with the id and does not wait or reload; a row without an id opens nothing', () => {
+  it('opens the details with the id, once at a time, and reloads nothing; a row without an id opens nothing', () => {
     const p = fakePlatform({ MAJOREVENTSLIST: page([]) });
     const opened: unknown[] = [];
     vi.spyOn(nav, 'toNamed').mockImplementation((name, arg) => {
@@ -351,8 +351,9 @@ describe('query list', () => {
       return new Promise(() => {});
     });
     const c = new MajorQueryPageC();
-    c.open(FillnData.fromJson(record({ id: '9' })));
     c.open(FillnData.fromJson({}));
+    c.open(FillnData.fromJson(record({ id: '9' })));
+    c.open(FillnData.fromJson(record({ id: '8' })));
     expect(opened).toEqual([['/allWithPage', '9']]);
     expect(p.of('MAJOREVENTSLIST')).toHaveLength(0);
   });
