@@ -97,6 +97,7 @@ describe('InspectionModel', () => {
   it('{"frequency": 3} written back: all 34 keys, 33 of them null', () => {
     const json = InspectionModel.fromJson({ frequency: 3 }).toJson();
     expect(Object.values(json).filter((v) => v === null)).toHaveLength(33);
+    expect(String(InspectionModel.fromJson({ frequency: 3 }))).toContain('"frequency":"3"');
   });
 
   it('a holder that is not an object, or has no "hadSnnex" list, cannot be read', () => {

@@ -1,4 +1,4 @@
-import { asT, type JsonMap, JsonReadError, list, mapOf, opt, req, T, toJsonText } from '../../json/convert';
+import { asT, type JsonMap, JsonReadError, JsonRecord, list, mapOf, opt, req, T } from '../../json/convert';
 import { Businesseventfiel } from '../../widgets/upload/uploadModels';
 
 /** The 33 text keys of an inspection record, in the order `toJson` writes them ("inspectionData" sits 13th). */
@@ -61,7 +61,7 @@ export const INSPECTION_KEYS: readonly InspectionKey[] = WRITE_ORDER;
 export const INSPECTION_READ_ORDER = READ_ORDER;
 
 /** One inspection record: 33 optional texts and the attachment holder. */
-export class InspectionModel {
+export class InspectionModel extends JsonRecord {
   dataDate: string | null = null;
   entryName: string | null = null;
   faultType: string | null = null;
@@ -132,20 +132,18 @@ export class InspectionModel {
     }
     return m;
   }
-
-  toString(): string {
-    return toJsonText(this.toJson());
-  }
 }
 
 /** The reply of the detail call: all four keys required, "data" an object. */
-export class InspectionResultModel {
+export class InspectionResultModel extends JsonRecord {
   constructor(
     readonly msg: string,
     readonly code: number,
     readonly data: InspectionModel,
     readonly status: boolean,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): InspectionResultModel {
     const json = mapOf(value);
@@ -198,7 +196,7 @@ type ListTextKey = Exclude<ListKey, 'inspectionData' | 'processingAttachments'>;
 export const INSPECTION_LIST_KEYS: readonly ListKey[] = LIST_KEYS;
 
 /** One row of the record list: 24 texts and two lists carried as the server sends them. */
-export class InspectionListModel {
+export class InspectionListModel extends JsonRecord {
   readonly values: Partial<Record<ListTextKey, string | null>> = {};
   inspectionData: unknown[] | null = null;
   processingAttachments: unknown[] | null = null;
@@ -235,13 +233,15 @@ export class InspectionListModel {
 }
 
 /** The reply of the list call; an element that cannot be read costs only itself. */
-export class InspectionListResultModel {
+export class InspectionListResultModel extends JsonRecord {
   constructor(
     readonly msg: string,
     readonly code: number,
     readonly data: InspectionListModel[],
     readonly status: boolean,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): InspectionListResultModel {
     const json = mapOf(value);
@@ -276,8 +276,10 @@ const PLAN_KEYS = [
 export type PlanKey = (typeof PLAN_KEYS)[number];
 
 /** What the plan look-up answers of one plan: twelve required texts. */
-export class getInsDataModel {
-  constructor(readonly values: Record<PlanKey, string>) {}
+export class getInsDataModel extends JsonRecord {
+  constructor(readonly values: Record<PlanKey, string>) {
+    super();
+  }
 
   static fromJson(json: JsonMap): getInsDataModel {
     const values = {} as Record<PlanKey, string>;
@@ -293,13 +295,15 @@ export class getInsDataModel {
 }
 
 /** The plan look-up's reply: "code", "data", "msg", "status", all required. */
-export class getInsDataResultModel {
+export class getInsDataResultModel extends JsonRecord {
   constructor(
     readonly code: number,
     readonly data: getInsDataModel,
     readonly msg: string,
     readonly status: boolean,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): getInsDataResultModel {
     const json = mapOf(value);
