@@ -202,7 +202,9 @@ test('a search is kept through the pull-up and the kind filter', async ({ page, 
   await openList(page, '待办事项', TODO);
   await on(page, TODO).locator('input[name=fullName]').fill('巡查');
   await expect(on(page, TODO).locator('.work-card').first()).toContainText('巡查');
-  await pullUp(page, on(page, TODO).locator('.refresh-list'));
+  const list = on(page, TODO).locator('.refresh-list');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await pullUp(page, list);
   await expect
     .poll(async () => (await callsOf(platform, 'INSPECTIONPLANFLOWTODO')).length)
     .toBeGreaterThanOrEqual(3);
@@ -221,7 +223,7 @@ test('a search is kept through the pull-up and the kind filter', async ({ page, 
     .getByRole('button', { name: /选择类型/ })
     .click();
   await page.getByRole('button', { name: '重大事件', exact: true }).click();
-  await expect(on(page, TODO).getByRole('button', { name: /重大事件/ })).toBeVisible();
+  await expect(on(page, TODO).locator('.work-search__kind')).toHaveText(/^重大事件/);
   await expect
     .poll(async () => lastData(await callsOf(platform, 'INSPECTIONPLANFLOWTODO')))
     .toMatchObject({ flowId: '332534395002951685', fullName: '巡查', currentPage: '1' });
