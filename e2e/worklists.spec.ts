@@ -153,6 +153,19 @@ test('a suspended event is resumed from the to-do list; a draft is deleted', asy
   await drafts.first().click();
   await expectToast(page, '删除成功!');
   await expect(drafts).toHaveCount(n - 1);
+
+  // The resumed task is done: the done list opens its event read-only.
+  await pressBack(page);
+  await openList(page, '已处理事项', DONE);
+  const done = on(page, DONE)
+    .locator('.work-card', { has: page.locator('.work-card__badge', { hasText: '已处理' }) })
+    .filter({ has: page.locator('.work-card__title', { hasText: String(info.fullName) }) });
+  await done.first().click();
+  expect(await lastNav(page)).toMatchObject({
+    name: '/eventDetailPage',
+    argument: `${info.taskOperatorId},${info.processId},1`,
+  });
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/eventDetailPage');
 });
 
 test('the cc list searches and opens the copied record with its attachments', async ({ page, platform }) => {
