@@ -82,6 +82,32 @@ test.describe('changing the password', () => {
     await expect(newField(page)).toHaveValue(`Aa1${'x'.repeat(47)}`);
   });
 
+  test("the keyboard's next key moves from field to field; after the last one nothing is sent", async ({
+    page,
+    platform,
+  }) => {
+    await openChangePassword(page, ACCOUNTS.male);
+    await oldField(page).tap();
+    await page.keyboard.type('Terevo2026');
+    await page.keyboard.press('Enter');
+    await expect(newField(page)).toBeFocused();
+    await page.keyboard.type('Newpass2027');
+    await page.keyboard.press('Enter');
+    await expect(confirmField(page)).toBeFocused();
+    await page.keyboard.type('Newpass2027');
+    await page.keyboard.press('Enter');
+    // The keyboard closes; saving stays the button's.
+    await expect(page.locator('input:focus')).toHaveCount(0);
+    expect([
+      await oldField(page).inputValue(),
+      await newField(page).inputValue(),
+      await confirmField(page).inputValue(),
+    ]).toEqual(['Terevo2026', 'Newpass2027', 'Newpass2027']);
+    await expect(toastOf(page)).toHaveCount(0);
+    expect(await callsOf(platform, 'CHANGPASSWORD')).toHaveLength(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/updatePassPage');
+  });
+
   // 保存 is enabled when the old password has the login rule's 6 characters and both new ones 8.
   const LENGTHS = [
     { old: 6, new: 8, confirm: 8, enabled: true },

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/control';
+import { seedEvents } from '../server/fixtures/events';
+import { pullDown } from './gestures';
 import {
   ACCOUNTS,
   callsOf,
@@ -24,6 +26,27 @@ const account = (page: Page) => page.locator('input[name=account]');
 const password = (page: Page) => page.locator('input[name=password]');
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录' });
 
+/** An ended event of the working list whose title no other event contains. */
+const ENDED = (() => {
+  const rows = seedEvents();
+  const found = rows.find(
+    (r) =>
+      r.mine &&
+      r.eventState === 'YJS' &&
+      rows.filter((o) => (o.eventName ?? '').includes(r.eventName ?? '')).length === 1,
+  );
+  if (!found?.eventName) throw new Error('the fixtures hold no ended event with a title of its own');
+  return { eventName: found.eventName };
+})();
+
+async function openModule(page: Page, name: string, route: string) {
+  await page
+    .locator('.home__tile', { has: page.locator('.home__name', { hasText: new RegExp(`^${name}$`) }) })
+    .tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+  await expect(page.locator('.event-card').first()).toBeVisible();
+}
+
 async function submit(page: Page, who: { account: string; password: string }) {
   await account(page).fill(who.account);
   await password(page).fill(who.password);
@@ -45,6 +68,43 @@ test.describe('the login page', () => {
     await expect(loginButton(page)).toBeEnabled();
     await account(page).fill('');
     await expect(loginButton(page)).toBeDisabled();
+  });
+
+  test('the next key of the account field moves to the password field; nothing is sent', async ({
+    page,
+    platform,
+  }) => {
+    await account(page).tap();
+    await page.keyboard.type(ACCOUNTS.male.account);
+    await page.keyboard.press('Enter');
+    await expect(password(page)).toBeFocused();
+    await page.keyboard.type(ACCOUNTS.male.password);
+    // After the last field the keyboard closes; signing in stays the button's.
+    await page.keyboard.press('Enter');
+    await expect(page.locator('input:focus')).toHaveCount(0);
+    await expect(toastOf(page)).toHaveCount(0);
+    expect(await callsOf(platform, 'LOGIN')).toHaveLength(0);
+    await expect(account(page)).toHaveValue(ACCOUNTS.male.account);
+    await expect(password(page)).toHaveValue(ACCOUNTS.male.password);
+    await loginButton(page).tap();
+    await expect(page.locator('[data-route="/tabs"]')).toBeVisible();
+  });
+
+  test('a tap on the eye keeps the focus in the password field; a tap outside its box takes it', async ({
+    page,
+  }) => {
+    await password(page).tap();
+    await page.keyboard.type('Ab12');
+    for (const type of ['text', 'password']) {
+      await page.locator('.login__eye').tap();
+      await expect(password(page)).toHaveAttribute('type', type);
+      await expect(password(page)).toBeFocused();
+    }
+    await page.keyboard.type('34');
+    await expect(password(page)).toHaveValue('Ab1234');
+    await page.screenshot({ path: '.tmp/login-eye-focused.png' });
+    await page.locator('.login__title').tap();
+    await expect(password(page)).not.toBeFocused();
   });
 
   test('the eye shows and hides the password; the field takes 50 characters', async ({ page }) => {
@@ -244,6 +304,61 @@ test.describe('code 901: the login is no longer valid', () => {
       await login(page, ACCOUNTS.male);
       const [again] = await callsOf(platform, 'LOGIN');
       expect(again.headers.token).toBe('');
+    });
+  }
+
+  // The login expires inside a module page; what the user then types on the login page stays.
+  const INSIDE = [
+    {
+      where: 'the event-handling list, pulled down',
+      expire: async (page: Page, platform: StandIn) => {
+        await openModule(page, '事件处理', '/EventListPage');
+        await platform.expire();
+        await pullDown(page, topRoute(page).locator('.refresh-list'));
+      },
+    },
+    {
+      where: 'an ended event opened from the event-handling list',
+      expire: async (page: Page, platform: StandIn) => {
+        await openModule(page, '事件处理', '/EventListPage');
+        await page.locator('input[name=eventName]').fill(ENDED.eventName);
+        await expect(page.locator('.event-card')).toHaveCount(1);
+        await platform.expire();
+        await page.locator('.event-card').tap();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/eventDetailPage');
+      },
+    },
+    {
+      where: 'an ended event opened from the event query',
+      expire: async (page: Page, platform: StandIn) => {
+        await openModule(page, '事件查询', '/eventQueryPage');
+        await topRoute(page).locator('input[name=eventName]').fill(ENDED.eventName);
+        await expect(page.locator('.event-card')).toHaveCount(1);
+        await platform.expire();
+        await page.locator('.event-card').tap();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/eventDetailPage');
+      },
+    },
+  ];
+  for (const c of INSIDE) {
+    test(`expired inside ${c.where}: the pages beneath send nothing more and the login page keeps what is typed`, async ({
+      page,
+      platform,
+    }) => {
+      await openSignedIn(page);
+      await platform.clearRequests();
+      await c.expire(page, platform);
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/loginPage');
+      await account(page).tap();
+      await page.keyboard.type('wangfang');
+      // Long enough for a second return to the login page, had the pages beneath asked again.
+      await page.waitForTimeout(2500);
+      await expect(account(page)).toHaveValue('wangfang');
+      await expect(account(page)).toBeFocused();
+      expect(await stackOf(page)).toEqual(['/loginPage']);
+      // Nothing went out once the token was gone.
+      const unsigned = (await platform.requests()).filter((r) => r.headers.token === '');
+      expect(unsigned.map((r) => (r.body as { serviceName?: string } | null)?.serviceName)).toEqual([]);
     });
   }
 

@@ -191,7 +191,7 @@ const UNREADABLE: { what: string; scenario: ScenarioSpec }[] = [
   })),
 ];
 
-test.describe('a reply that cannot be read ends the login silently', () => {
+test.describe('a reply that cannot be read ends the login with a message of its own', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/loginPage');
@@ -203,7 +203,8 @@ test.describe('a reply that cannot be read ends the login silently', () => {
       await submitLogin(page);
       await expect(loadingOf(page)).toBeVisible();
       await expect(loadingOf(page)).toHaveCount(0);
-      await expect(toastOf(page)).toHaveCount(0);
+      await expectToast(page, '操作失败，请稍后重试', 'center');
+      if (u === UNREADABLE[0]) await page.screenshot({ path: '.tmp/login-failure-message.png' });
       expect(await stackOf(page)).toEqual(['/loginPage']);
       expect(await storedToken(page)).toBeNull();
       expect(await callsOf(platform, 'LOGIN')).toHaveLength(1);

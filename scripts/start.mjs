@@ -1,21 +1,13 @@
 // `npm start`: install when needed, build the app, start the stand-in platform on 16100.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { ensureNodeModules } from './setup.mjs';
 
 function must(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-if (!existsSync('node_modules/.package-lock.json')) {
-  console.log('Installing dependencies…');
-  must(
-    'npm',
-    existsSync('package-lock.json')
-      ? ['ci', '--no-audit', '--no-fund']
-      : ['install', '--no-audit', '--no-fund'],
-  );
-}
+ensureNodeModules();
 must('npx', ['vite', 'build']);
 const port = process.env.PORT ?? '16100';
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', port], {

@@ -2,6 +2,11 @@
 // "N passed, N failed" (", N skipped") counting every test and each check step.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureBrowser, ensureNodeModules } from './setup.mjs';
+
+// Everything the steps need is there before the first one starts, or the run stops at once.
+ensureNodeModules();
+ensureBrowser();
 
 const tmp = '.tmp';
 mkdirSync(tmp, { recursive: true });

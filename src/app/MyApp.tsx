@@ -91,12 +91,17 @@ export const ToastLayer = observer(function ToastLayer({ service }: { service: T
   );
 });
 
-/** A tap outside a text input takes the focus away from it, which hides the keyboard. */
+/**
+ * A tap outside a text input takes the focus away from it, which hides the keyboard. A field
+ * whose box holds more than the input (`data-field-box`, a password field with its eye) keeps
+ * the focus for a tap anywhere inside that box.
+ */
 function blurOnOutsideTap(e: MouseEvent): void {
   const active = document.activeElement as HTMLElement | null;
   if (!active || active === document.body) return;
   const target = e.target as HTMLElement;
   if (target.closest('input, textarea, [contenteditable="true"]')) return;
+  if (active.closest('[data-field-box]')?.contains(target)) return;
   if (active.matches('input, textarea, [contenteditable="true"]')) active.blur();
 }
 

@@ -4,6 +4,17 @@ function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127\./.test(host);
 }
 
+/** Shown to the user when a production build would talk to its server over plain HTTP. */
+export const HTTPS_REQUIRED = '服务器地址必须使用HTTPS';
+
+/** The server base URL is not HTTPS (loopback hosts aside); `userMessage` is what the user reads. */
+export class InsecureServerError extends Error {
+  readonly userMessage = HTTPS_REQUIRED;
+  constructor(url: string) {
+    super(`The server base URL must use HTTPS (got ${url})`);
+  }
+}
+
 /** The server base URL; the origin that served the app when none is configured. */
 function resolveBaseUrl(): string {
   const configured = (import.meta.env?.VITE_SERVER_BASE_URL as string | undefined) ?? '';
@@ -15,7 +26,7 @@ function resolveBaseUrl(): string {
         : 'http://127.0.0.1:16100/';
   const u = new URL(url);
   if (import.meta.env?.PROD && u.protocol !== 'https:' && !isLoopback(u.hostname)) {
-    throw new Error('The server base URL must use HTTPS');
+    throw new InsecureServerError(url);
   }
   return url.endsWith('/') ? url : `${url}/`;
 }

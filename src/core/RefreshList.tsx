@@ -204,9 +204,7 @@ export function RefreshList({
         {pull > 0 ? (
           <div className="refresh-list__status">
             <div>{headText}</div>
-            <div className="refresh-list__message">
-              {REFRESH_TEXTS.header.message} {now}
-            </div>
+            <div className="refresh-list__message">{`${REFRESH_TEXTS.header.message}${now}`}</div>
           </div>
         ) : null}
       </div>
@@ -214,9 +212,7 @@ export function RefreshList({
       {onLoad && (!empty || lift > 0 || foot === 'running') ? (
         <div className="refresh-list__footer" style={{ paddingBottom: 16 + lift }}>
           <div>{footText}</div>
-          <div className="refresh-list__message">
-            {REFRESH_TEXTS.footer.message} {now}
-          </div>
+          <div className="refresh-list__message">{`${REFRESH_TEXTS.footer.message}${now}`}</div>
         </div>
       ) : null}
     </div>

@@ -243,6 +243,21 @@ describe('transport failure', () => {
     }
   });
 
+  it('connect and receive share one limit: a reply later than it fails, not only one later than both', async () => {
+    const saved = [settings.connectTimeout, settings.receiveTimeout];
+    settings.connectTimeout = 500;
+    settings.receiveTimeout = 500;
+    resetHttpForTests();
+    try {
+      await platform.scenario({ kind: 'delay', ms: 800, times: 1 });
+      const error = await failureOf(post(LOGIN(), PLAIN));
+      expect([error.exception.code, error.exception.message]).toEqual([-1, '响应超时']);
+    } finally {
+      [settings.connectTimeout, settings.receiveTimeout] = saved;
+      resetHttpForTests();
+    }
+  });
+
   it('the next request after a failure goes through again', async () => {
     await platform.scenario({ kind: 'status', status: 500, times: 1 });
     await failureOf(post(LOGIN(), PLAIN));

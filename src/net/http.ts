@@ -90,7 +90,8 @@ function onError(error: unknown): never {
 function make(): HttpClient {
   const client = axios.create({
     baseURL: settings.baseUrl,
-    timeout: settings.connectTimeout + settings.receiveTimeout,
+    // A browser cannot tell a slow connect from a slow reply: one limit for the whole request.
+    timeout: Math.max(settings.connectTimeout, settings.receiveTimeout),
     headers: { resource: 'system', isJiami: false },
     responseType: 'text',
     transformResponse: [(data: unknown) => data],

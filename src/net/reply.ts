@@ -1,5 +1,6 @@
 import { log } from '../core/log';
 import { nav } from '../core/navigator';
+import { holdFailureMessages } from '../core/operation';
 import { toast } from '../core/toast';
 import { SM4 } from '../crypto/sm4';
 import { isJsonMap, parseJson } from '../json/convert';
@@ -21,12 +22,17 @@ export function decryptReply(body: unknown): unknown {
 
 /** Code 901: the login is no longer valid. 1 s later: its message, no token, only the login page. */
 function scheduleReturnToLogin(message: string | null, requestToken: string | undefined): void {
+  const release = holdFailureMessages();
   setTimeout(async () => {
-    // A login made since the request went out is not the one that expired: keep it.
-    if (requestToken !== undefined && ((await storgeGetString(TOKEN_KEY)) ?? '') !== requestToken) return;
-    if (message) toast.show(message);
-    await storgeRemoveString();
-    nav.offAllNamed('/loginPage');
+    try {
+      // A login made since the request went out is not the one that expired: keep it.
+      if (requestToken !== undefined && ((await storgeGetString(TOKEN_KEY)) ?? '') !== requestToken) return;
+      if (message) toast.show(message);
+      await storgeRemoveString();
+      nav.offAllNamed('/loginPage');
+    } finally {
+      release();
+    }
   }, 1000);
 }
 

@@ -6,23 +6,32 @@ import { platform } from '../core/platform';
 import { toast } from '../core/toast';
 import { platformClients, type UpdateCheck, type UpdateSettings } from './platformClients';
 
-/** A parsed major.minor.patch version. */
+const IDENTIFIERS = '[0-9A-Za-z-]+(?:\\.[0-9A-Za-z-]+)*';
+const SEMVER = new RegExp(`^(\\d+)\\.(\\d+)\\.(\\d+)(?:-(${IDENTIFIERS}))?(?:\\+(${IDENTIFIERS}))?$`);
+
+/** A parsed semantic version: major.minor.patch, then an optional pre-release and build part. */
 export class Version {
   constructor(
     readonly major: number,
     readonly minor: number,
     readonly patch: number,
+    /** The dot-separated identifiers after "-" ("beta.1"), or "". */
+    readonly preRelease = '',
+    /** The dot-separated identifiers after "+" ("5"), or "". */
+    readonly build = '',
   ) {}
 
-  /** Strict major.minor.patch; anything else is refused. */
+  /** major.minor.patch with an optional "-pre.release" and "+build"; anything else is refused. */
   static parse(text: string): Version {
-    const m = /^(\d+)\.(\d+)\.(\d+)$/.exec(text.trim());
+    const m = SEMVER.exec(text.trim());
     if (!m) throw new Error(`not a version: ${text}`);
-    return new Version(Number(m[1]), Number(m[2]), Number(m[3]));
+    return new Version(Number(m[1]), Number(m[2]), Number(m[3]), m[4] ?? '', m[5] ?? '');
   }
 
   toString(): string {
-    return `${this.major}.${this.minor}.${this.patch}`;
+    const pre = this.preRelease === '' ? '' : `-${this.preRelease}`;
+    const build = this.build === '' ? '' : `+${this.build}`;
+    return `${this.major}.${this.minor}.${this.patch}${pre}${build}`;
   }
 }
 

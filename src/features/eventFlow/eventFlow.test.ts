@@ -1,6 +1,7 @@
 import '../../testing/setupStorage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, RouteEntry } from '../../core/navigator';
+import { OPERATION_FAILED } from '../../core/operation';
 import { registry } from '../../core/registry';
 import { toast } from '../../core/toast';
 import type { JsonMap } from '../../json/convert';
@@ -419,7 +420,8 @@ describe('the distribution page', () => {
 describe('handling and evaluation wait for their event', () => {
   it.each<[string, Handler, string[]]>([
     ['refused', () => ({ ...refused('无权'), data: {} }), ['获取失败', '获取失败']],
-    ['unreadable', () => ({ status: true }), ['获取失败']],
+    // The unreadable load says so itself; "提交" then says "获取失败".
+    ['unreadable', () => ({ status: true }), [OPERATION_FAILED, '获取失败']],
   ])('a load %s: "提交" sends nothing and says "获取失败"', async (_, load, shown) => {
     const pages: ((r: RouteEntry) => { start(): void; submit(): Promise<void> })[] = [
       (r) => new eventDetailsHandleController(r),

@@ -2,6 +2,7 @@ import '../../testing/setupStorage';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, RouteEntry } from '../../core/navigator';
+import { OPERATION_FAILED } from '../../core/operation';
 import { toast } from '../../core/toast';
 import type { JsonMap } from '../../json/convert';
 import { AppException, TransportError } from '../../net/appException';
@@ -25,14 +26,14 @@ vi.spyOn(console, 'error').mockImplementation(() => {});
 type Reply = unknown | Promise<unknown>;
 type Handler = (data: JsonMap | undefined) => Reply;
 
-/** Answers service calls by their code and keeps every envelope sent. */
+/** Answers service calls by their code (others with an empty list) and keeps every envelope sent. */
 function fakePlatform(handlers: Record<string, Handler>) {
   const sent: JsonMap[] = [];
   vi.spyOn(Http(), 'post').mockImplementation(async (_path, body) => {
     const envelope = body as JsonMap;
     sent.push(envelope);
     const handler = handlers[envelope.serviceName as string];
-    return handler ? handler(envelope.data as JsonMap | undefined) : { status: true, data: null };
+    return handler ? handler(envelope.data as JsonMap | undefined) : { status: true, data: { list: [] } };
   });
   return { sent, of: (code: string) => sent.filter((e) => e.serviceName === code) };
 }
@@ -263,19 +264,21 @@ describe('the record it sends', () => {
 });
 
 describe('a submission that does not succeed keeps the form and closes the overlay', () => {
-  const CASES: [string, Handler][] = [
-    ['refused', () => ({ code: 500, msg: '关联项目不能为空', status: false })],
-    ['an unreadable reply', () => '<html>oops</html>'],
-    ['a reply without status', () => ({ code: 200, msg: '' })],
+  // A reply that cannot be read ends with the general failure message; a refusal says nothing.
+  const CASES: [string, Handler, string[]][] = [
+    ['refused', () => ({ code: 500, msg: '关联项目不能为空', status: false }), []],
+    ['an unreadable reply', () => '<html>oops</html>', [OPERATION_FAILED]],
+    ['a reply without status', () => ({ code: 200, msg: '' }), [OPERATION_FAILED]],
     [
       'a transport failure',
       () => {
         toast.closeAllLoading();
         throw new TransportError(AppException.create(new Error('reset')));
       },
+      [],
     ],
   ];
-  it.each(CASES)('%s', async (_, answer) => {
+  it.each(CASES)('%s', async (_, answer, shown) => {
     const p = fakePlatform({ ...lookUps(), NEW_BUILD_EVENT: answer });
     const { c } = controller();
     const removed = vi.spyOn(nav, 'remove').mockImplementation(() => {});
@@ -287,7 +290,7 @@ describe('a submission that does not succeed keeps the form and closes the overl
     await c.submit();
     expect(p.of('NEW_BUILD_EVENT')).toHaveLength(1);
     expect(toast.isLoading).toBe(false);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(shown);
     expect(removed).not.toHaveBeenCalled();
     expect(values()).toBe(before);
     expect(c.record.businessEventFiel?.reqSnnex).toEqual([f]);

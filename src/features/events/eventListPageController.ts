@@ -53,6 +53,8 @@ export class eventListPageController extends Controller {
       } else if (target) {
         await nav.toNamed(target.route, target.argument);
       }
+      // The list may have gone with the opened page (an expired login clears the stack).
+      if (this.isClosed) return;
       void this.pages.reload();
     } finally {
       this.tapping = false;

@@ -20,7 +20,7 @@ vi.spyOn(console, 'error').mockImplementation(() => {});
 
 type Handler = (envelope: JsonMap) => unknown;
 
-/** Answers service calls by code (and "account"), keeping every envelope sent. */
+/** Answers service calls by code (and "account"), others with an empty list, keeping every envelope sent. */
 function fakePlatform(handlers: Record<string, Handler>) {
   const sent: JsonMap[] = [];
   vi.spyOn(Http(), 'post').mockImplementation(async (_path, body) => {
@@ -30,7 +30,7 @@ function fakePlatform(handlers: Record<string, Handler>) {
       ? `${envelope.serviceName}:${envelope.account}`
       : (envelope.serviceName as string);
     const handler = handlers[key];
-    return handler ? handler(envelope) : { status: true, data: null };
+    return handler ? handler(envelope) : { status: true, data: { list: [] } };
   });
   return { sent, of: (code: string) => sent.filter((e) => e.serviceName === code) };
 }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { registry } from '../../core/registry';
 import { UserService } from '../../services/UserService';
+import { onNextFieldKey } from '../../widgets/nextField';
 import { LoginPageController } from './LoginPageController';
 import './shell.css';
 
@@ -18,18 +19,19 @@ export const LoginPage = observer(function LoginPage() {
             if (c.canSubmit) void c.loginByAccount();
           }}
         >
-          <label className="login__field">
+          <label className="login__field" data-field-box="">
             <img src="assets/images/my/zhanghao.png" alt="" className="login__icon" />
             <input
               name="account"
               placeholder="请输入用户名"
               autoComplete="username"
               enterKeyHint="next"
+              onKeyDown={onNextFieldKey}
               value={c.account}
               onChange={(e) => c.setAccount(e.target.value)}
             />
           </label>
-          <label className="login__field login__field--password">
+          <label className="login__field login__field--password" data-field-box="">
             <img src="assets/images/my/mima.png" alt="" className="login__icon" />
             <input
               name="password"
@@ -37,6 +39,7 @@ export const LoginPage = observer(function LoginPage() {
               type={c.passwordHidden ? 'password' : 'text'}
               autoComplete="current-password"
               enterKeyHint="next"
+              onKeyDown={onNextFieldKey}
               maxLength={50}
               value={c.password}
               onChange={(e) => c.setPassword(e.target.value)}
@@ -45,6 +48,9 @@ export const LoginPage = observer(function LoginPage() {
               type="button"
               className="login__eye"
               aria-label={c.passwordHidden ? '显示密码' : '隐藏密码'}
+              // The eye lies inside the field's box: a tap on it keeps the focus (and the keyboard).
+              onPointerDown={(e) => e.preventDefault()}
+              onMouseDown={(e) => e.preventDefault()}
               onClick={() => c.togglePasswordHidden()}
             >
               <img

@@ -4,6 +4,7 @@ import { registry } from '../../core/registry';
 import { UserService } from '../../services/UserService';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
+import { onNextFieldKey } from '../../widgets/nextField';
 import { type PassField, UpdatePassPageController } from './UpdatePassPageController';
 import './account.css';
 
@@ -29,6 +30,7 @@ export const UpdatePassPage = observer(function UpdatePassPage() {
           placeholder={hint}
           maxLength={50}
           enterKeyHint="next"
+          onKeyDown={onNextFieldKey}
           autoComplete={field === 'oldPass' ? 'current-password' : 'new-password'}
           value={c[field]}
           onChange={(e) => c.set(field, e.target.value)}

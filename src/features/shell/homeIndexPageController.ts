@@ -115,6 +115,9 @@ export class homeIndexPageController extends Controller {
     } finally {
       this.opening = false;
     }
+    // An expired login removes the frame with the module page: a reload now would go out
+    // without a token and send the user back to a fresh login page.
+    if (this.isClosed) return;
     await this.homeData();
   }
 }
