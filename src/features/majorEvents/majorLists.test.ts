@@ -1,6 +1,7 @@
 import '../../testing/setupStorage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, RouteEntry } from '../../core/navigator';
+import { OPERATION_FAILED } from '../../core/operation';
 import { toast } from '../../core/toast';
 import type { JsonMap } from '../../json/convert';
 import { AppException, TransportError } from '../../net/appException';
@@ -34,7 +35,9 @@ function fakePlatform(replies: Record<string, Reply> = {}) {
     const key = envelope.account
       ? `${envelope.serviceName}:${envelope.account}`
       : String(envelope.serviceName);
-    const reply = replies[key];
+    // The copy tree that the handling controller loads alongside: an empty tree unless a case gives one.
+    const reply =
+      key in replies ? replies[key] : key === 'TOADDCOPY' ? { status: true, data: { list: [] } } : undefined;
     if (holding) await new Promise<void>((release) => held.push({ envelope, release }));
     return typeof reply === 'function' ? (reply as (e: JsonMap) => unknown)(envelope) : (reply ?? {});
   });
@@ -206,7 +209,8 @@ describe('processing list', () => {
       ['该重大事件已提交，不能删除'],
       0,
     ],
-    ['unreadable', { status: true }, [], 0],
+    // An unreadable reply is not silent: the operation's general failure text.
+    ['unreadable', { status: true }, [OPERATION_FAILED], 0],
   ])(
     '"删除" %s: its toast, page 1 only when stored, the overlay closed',
     async (_n, reply, said, reloads) => {
@@ -431,15 +435,15 @@ describe('handling and details controller', () => {
   });
 
   it.each([
-    ['a refused', { code: 500, msg: '重大事件不存在', status: false, data: {} }],
-    ['an unreadable', { status: true, data: null }],
-    ['a failed', transportFailure],
-  ])('%s load leaves every row empty and says nothing', async (_n, reply) => {
+    ['a refused', { code: 500, msg: '重大事件不存在', status: false, data: {} }, []],
+    ['an unreadable', { status: true, data: null }, [OPERATION_FAILED]],
+    ['a failed', transportFailure, []],
+  ])('%s load leaves every row empty; only an unreadable one says so', async (_n, reply, said) => {
     fakePlatform({ 'MAJOREVENTINFO:info': reply });
     const { c } = handlingPage();
     c.start();
     await flush();
-    expect([c.eventName, c.fileList.length, toasts]).toEqual(['', 0, []]);
+    expect([c.eventName, c.fileList.length, toasts]).toEqual(['', 0, said]);
   });
 
   // Each step leaves its own input and every later one empty: the toast is that step's.
@@ -526,15 +530,15 @@ describe('handling and details controller', () => {
   });
 
   it.each([
-    ['refused', { code: 500, msg: '该重大事件不是待处理状态', status: false }],
-    ['unreadable', { status: true }],
-    ['a transport failure', transportFailure],
-  ])('%s: the overlay closes, no word, the page stays with every entry', async (_n, reply) => {
+    ['refused', { code: 500, msg: '该重大事件不是待处理状态', status: false }, []],
+    ['unreadable', { status: true }, [OPERATION_FAILED]],
+    ['a transport failure', transportFailure, []],
+  ])('%s: the overlay closes, the page stays with every entry', async (_n, reply, said) => {
     const removed: RouteEntry[] = [];
     vi.spyOn(nav, 'remove').mockImplementation((r) => void removed.push(r));
     const { c } = await readyToSend(reply);
     await c.submit();
-    expect([toasts, removed, toast.isLoading]).toEqual([[], [], false]);
+    expect([toasts, removed, toast.isLoading]).toEqual([said, [], false]);
     expect([c.faultReason, c.handlerCcIds, c.fileList.length]).toEqual(['阀门老化', '12,34,', 2]);
   });
 
