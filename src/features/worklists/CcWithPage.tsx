@@ -29,12 +29,12 @@ const HANDLING_ROWS = [13, 14, 15];
 /** One read-only row: the label in grey before the value, cut to the field's 100 characters. */
 const CcRow = observer(function CcRow({ c, index }: { c: CcWithPageC; index: number }) {
   return (
-    <div className="cc-row" data-row={LABELLED[index]}>
+    <div className="cc-detail__row" data-row={LABELLED[index]}>
       <QdTextField
         enabled={false}
         text={c[LABELLED[index]]}
         hintText=""
-        leftWidget={<span className="cc-row__label">{c.rowLabels[index]}</span>}
+        leftWidget={<span className="cc-detail__label">{c.rowLabels[index]}</span>}
       />
     </div>
   );
