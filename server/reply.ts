@@ -1,3 +1,4 @@
+import { stringify } from 'lossless-json';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { StandInContext } from './context';
@@ -102,7 +103,7 @@ export async function serveEnvelope(
 
   const large = scenarios.use('large', target);
   if (large) envelope = grown(envelope, large.bytes);
-  let text = encode(ctx, target, JSON.stringify(envelope));
+  let text = encode(ctx, target, stringify(envelope) ?? 'null');
   if (large) text += ' '.repeat(Math.max(0, large.bytes - Buffer.byteLength(text)));
   reply.code(200).type(JSON_TYPE).send(text);
 }

@@ -7,3 +7,4 @@ import './inspection';
 // Uploads and downloads ("common/Uploader", "common/Download") add their routes through registerRoutes.
 import './files';
 import './majorEvents';
+import './worklists';

@@ -72,6 +72,14 @@ const inspection = {
   fillIn: () => import('../features/inspection/InspectionFillInPage'),
   edit: () => import('../features/inspection/InspectionEditPage'),
   details: () => import('../features/inspection/InspectionDetailsPage'),
+  approval: () => import('../features/inspection/InspectionAuditDetailsPage'),
+};
+
+const worklists = {
+  lists: () => import('../features/worklists/WorkListPage'),
+  payment: () => import('../features/worklists/ApprovalDetailsPage'),
+  copies: () => import('../features/worklists/CcListPage'),
+  copy: () => import('../features/worklists/CcWithPage'),
 };
 
 export interface NamedRoute {
@@ -137,6 +145,15 @@ export const AppPages = {
     { name: '/inspectionFillInPage', page: lazyPage(inspection.fillIn, (m) => m.InspectionFillInPage) },
     { name: '/InspectionEditPage', page: lazyPage(inspection.edit, (m) => m.InspectionEditPage) },
     { name: '/InspectionDetailsPage', page: lazyPage(inspection.details, (m) => m.InspectionDetailsPage) },
+    {
+      name: '/InspectionAuditDetailsPage',
+      page: lazyPage(inspection.approval, (m) => m.InspectionAuditDetailsPage),
+    },
+    { name: '/readyHandleListPage', page: lazyPage(worklists.lists, (m) => m.readyHandleListPage) },
+    { name: '/doneMatterPage', page: lazyPage(worklists.lists, (m) => m.DoneMatterPage) },
+    { name: '/ApprovalDetailsPage', page: lazyPage(worklists.payment, (m) => m.ApprovalDetailsPage) },
+    { name: '/ccListPage', page: lazyPage(worklists.copies, (m) => m.CcListPage) },
+    { name: '/ccWithPage', page: lazyPage(worklists.copy, (m) => m.CcWithPage) },
     {
       name: '/pdfReadPage',
       page: lazyPage(

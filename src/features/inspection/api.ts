@@ -10,6 +10,7 @@ import {
   type InspectionModel,
   InspectionResultModel,
 } from './inspectionModels';
+import { InspectionAuditDetailsResultModel } from './planApprovalModels';
 
 // The inspection records' service calls; the codes mirror the stand-in's `server/services/inspection.ts`.
 // Each body carries exactly the keys the platform names for that call: most have no "userId".
@@ -98,4 +99,41 @@ export function fetchCategories(planType: string): Promise<unknown> {
 /** The toll stations of an owner unit, as sent. */
 export function fetchStations(owner: string): Promise<unknown> {
   return post({ serviceName: STATION_LIST, data: { id: owner } });
+}
+
+/** One inspection plan in the approval flow. */
+export const PLAN_FLOW_INFO = 'INSPECTIONPLANFLOWTODOINFO';
+/** Approves a plan. */
+export const PLAN_FLOW_AUDIT = 'INSPECTIONPLANFLOWTODOAUDIT';
+/** Rejects a plan with a reason. */
+export const PLAN_FLOW_REJECT = 'INSPECTIONPLANFLOWTODOREJECT';
+
+/** The ids every plan-approval call sends, in this order. */
+export interface PlanFlowIds {
+  id: string;
+  flowId: string;
+  taskOperatorId: string;
+}
+
+const planPost = (code: string, data: JsonMap) => Http().post(SERVICE_PATH, { serviceName: code, data });
+
+export async function fetchPlanForApproval(ids: PlanFlowIds): Promise<InspectionAuditDetailsResultModel> {
+  const body = await planPost(PLAN_FLOW_INFO, {
+    id: ids.id,
+    flowId: ids.flowId,
+    taskOperatorId: ids.taskOperatorId,
+  });
+  return InspectionAuditDetailsResultModel.fromJson(body);
+}
+
+/** Approves (no reason) or rejects (with the reason as typed); an unreadable reply counts as refused. */
+export async function decidePlan(ids: PlanFlowIds, handleOpinion?: string): Promise<CommonResultModel> {
+  const data: JsonMap = { id: ids.id, flowId: ids.flowId, taskOperatorId: ids.taskOperatorId };
+  if (handleOpinion !== undefined) data.handleOpinion = handleOpinion;
+  const body = await planPost(handleOpinion === undefined ? PLAN_FLOW_AUDIT : PLAN_FLOW_REJECT, data);
+  try {
+    return CommonResultModel.fromJson(body);
+  } catch {
+    return new CommonResultModel(null, null, null, false);
+  }
 }

@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../core/react';
+import { RefreshList } from '../../core/RefreshList';
+import { BaseScaffold } from '../../widgets/BaseScaffold';
+import { ComposingInput } from '../../widgets/ComposingInput';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import type { FillnData } from '../majorEvents/models';
+import { CcListPageC, copyBadge } from './CcListPageC';
+import './worklists.css';
+
+/** A key per row object: rows carry no id that is sure to be present and unique. */
+const rowKeys = new WeakMap<object, number>();
+let nextKey = 0;
+function keyOf(row: object): number {
+  let k = rowKeys.get(row);
+  if (k === undefined) {
+    k = ++nextKey;
+    rowKeys.set(row, k);
+  }
+  return k;
+}
+
+const CopyCard = observer(function CopyCard({ c, row }: { c: CcListPageC; row: FillnData }) {
+  const badge = copyBadge(row.flowState);
+  return (
+    <div
+      className="work-card"
+      role="button"
+      tabIndex={0}
+      onClick={() => void c.open(row)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') void c.open(row);
+      }}
+    >
+      <div className="work-card__title">{row.eventName ?? ''}</div>
+      <div className="work-card__divider" />
+      <div className="work-card__line">
+        <span className="work-card__label">事件状态</span>
+        <span className="work-card__badge" style={{ color: '#FFFFFF', background: badge.color }}>
+          {badge.text}
+        </span>
+      </div>
+      <div className="work-card__line">
+        <span className="work-card__label">{'报备人  '}</span>
+        <span className="work-card__value">{row.createdBy ?? ''}</span>
+      </div>
+      <div className="work-card__line">
+        <span className="work-card__label">报备时间</span>
+        <span className="work-card__value">{row.createdTime ?? ''}</span>
+      </div>
+    </div>
+  );
+});
+
+/** "/ccListPage": the major events the user was copied on. */
+export const CcListPage = observer(function CcListPage() {
+  const c = useController(CcListPageC, () => new CcListPageC());
+  return (
+    <BaseScaffold
+      appBar={<MyAppBar title="抄送事项" titleColor="#333333" backgroundColor="#FFFFFF" />}
+      bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#F6F6F6' }}
+      body={
+        <>
+          <div className="work-search">
+            <ComposingInput
+              className="work-search__input"
+              placeholder="请输入事项标题"
+              autoCapitalize="characters"
+              name="eventName"
+              value={c.titleFilter}
+              onText={(t) => c.setTitleFilter(t)}
+            />
+            <img className="work-search__icon" src="assets/images/searchblack.png" alt="" />
+          </div>
+          <div className="work-list__rows">
+            <RefreshList
+              onRefresh={() => c.pages.refresh()}
+              onLoad={() => c.pages.loadMore()}
+              noMore={c.pages.noMore}
+            >
+              {c.rows.map((row) => (
+                <CopyCard key={keyOf(row)} c={c} row={row} />
+              ))}
+            </RefreshList>
+          </div>
+        </>
+      }
+    />
+  );
+});
