@@ -94,6 +94,14 @@ const FAILURES: FailureRow[] = [
     code: -1,
     message: '网络不可用',
   },
+  {
+    what: 'a reply above the size limit',
+    scenario: { kind: 'large', bytes: 20 * 1024 * 1024 + 1, service: 'LOGIN', times: 1 },
+    // The app stops the download once the reply's length is known.
+    netError: 'net::ERR_ABORTED',
+    code: -1,
+    message: '响应数据过大',
+  },
 ];
 
 test.describe('a transport failure shows its toast, centred, and closes the loading overlay', () => {

@@ -100,10 +100,23 @@ export async function serveEnvelope(
     else delete envelope.status;
   }
 
-  reply
-    .code(200)
-    .type(JSON_TYPE)
-    .send(encode(ctx, target, JSON.stringify(envelope)));
+  const large = scenarios.use('large', target);
+  if (large) envelope = grown(envelope, large.bytes);
+  let text = encode(ctx, target, JSON.stringify(envelope));
+  if (large) text += ' '.repeat(Math.max(0, large.bytes - Buffer.byteLength(text)));
+  reply.code(200).type(JSON_TYPE).send(text);
+}
+
+/** The envelope with its rows repeated until its JSON text nears `bytes` bytes. */
+function grown(envelope: Json, bytes: number): Json {
+  const rows = envelope.data;
+  if (!Array.isArray(rows) || rows.length === 0) return envelope;
+  const perRow = Buffer.byteLength(JSON.stringify(rows)) / rows.length;
+  const count = Math.max(
+    rows.length,
+    Math.floor((bytes - Buffer.byteLength(JSON.stringify(envelope))) / perRow),
+  );
+  return { ...envelope, data: Array.from({ length: count }, (_, i) => rows[i % rows.length]) };
 }
 
 function hexCase(hex: string, c: HexCase | undefined): string {

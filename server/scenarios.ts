@@ -15,6 +15,7 @@ export const SCENARIO_KINDS = [
   '901',
   'refuse',
   'nodata',
+  'large',
 ] as const;
 
 export type ScenarioKind = (typeof SCENARIO_KINDS)[number];
@@ -48,6 +49,8 @@ export type ScenarioSpec = Scope &
     | { kind: 'refuse'; msg?: string | null; code?: number; keepData?: boolean }
     /** Uploads only: "status" true without "data" (nothing is stored). */
     | { kind: 'nodata' }
+    /** The reply grown to `bytes` bytes: its rows repeated when it has a list of them, then blanks. */
+    | { kind: 'large'; bytes: number }
   );
 
 export type Scenario<K extends ScenarioKind = ScenarioKind> = Extract<ScenarioSpec, { kind: K }> & {
@@ -145,6 +148,10 @@ function checkOptions(kind: ScenarioKind, o: Record<string, unknown>): string | 
       return optional(o, 'keepData', (v) => typeof v === 'boolean')
         ? undefined
         : 'keepData must be a boolean';
+    case 'large':
+      return Number.isInteger(o.bytes) && (o.bytes as number) > 0 && (o.bytes as number) <= 256 * 1024 * 1024
+        ? undefined
+        : 'bytes must be a whole number from 1 to 268435456';
     case 'reset':
     case 'nodata':
       return undefined;

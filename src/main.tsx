@@ -1,12 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { MyRouteObserver } from './app/routeObserver';
-import { AppPages } from './app/routes';
+import { AppPages, preloadTabs } from './app/routes';
 import { log } from './core/log';
 import { nav } from './core/navigator';
 import { platform } from './core/platform';
 import { registry } from './core/registry';
 import { toast } from './core/toast';
+import { preloadHttp } from './net/lazyHttp';
 import { loadService } from './services/loadService';
 import { SystemService } from './services/SystemService';
 
@@ -27,14 +28,22 @@ function initialRoute(): string {
   return system.isLogin ? '/tabs' : '/loginPage';
 }
 
+/** Start-up steps in the page's performance timeline, for the start-up benchmark. */
+function mark(step: string): void {
+  performance.mark(`start-up: ${step}`);
+}
+
 export async function main(): Promise<void> {
+  mark('code evaluated');
   try {
     await initServices();
   } catch (e) {
     // Start-up always reaches the first page.
     log.error('start-up', e);
   }
+  mark('services registered');
   await platform.lockPortrait();
+  mark('portrait locked');
   nav.onUnknownRoute = () => toast.show('系统正在研发中');
   if (import.meta.env.VITE_E2E === '1') {
     const harness = await import('./testing/e2eRoutes');
@@ -46,9 +55,33 @@ export async function main(): Promise<void> {
   nav.onLeaveApp = () => platform.exitApp();
   nav.addObserver(MyRouteObserver);
   platform.onBack(() => void nav.onBackPressed());
-  void nav.toNamed(initialRoute());
+  const first = initialRoute();
+  // A signed-in start opens on the tab frame: its code is there before the first frame, so the
+  // frame's back-key handling is in place from the start.
+  if (first === '/tabs') await preloadTabs().catch((e: unknown) => log.error('tab frame', e));
+  void nav.toNamed(first);
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
+  requestAnimationFrame(() => setTimeout(() => mark('first frame')));
+  whenUserActs(() => {
+    preloadHttp();
+    void preloadTabs();
+  });
+}
+
+/**
+ * Runs `step` at the user's first tap or key, or a few seconds after start: the code the first
+ * screen did not need is loaded while the user fills it in, without delaying the first frame.
+ */
+function whenUserActs(step: () => void): void {
+  const events = ['pointerdown', 'keydown'] as const;
+  const run = () => {
+    for (const e of events) removeEventListener(e, run, true);
+    clearTimeout(timer);
+    step();
+  };
+  for (const e of events) addEventListener(e, run, true);
+  const timer = setTimeout(run, 3000);
 }
 
 void main();

@@ -1,28 +1,49 @@
-import { type ComponentType, createElement, lazy, Suspense } from 'react';
+import { type ComponentType, createElement, lazy, Suspense, useState } from 'react';
 import type { PageComponent, RouteEntry } from '../core/navigator';
-import { AboutUsPage } from '../features/shell/AboutUsPage';
-import { AccountSafePage } from '../features/shell/AccountSafePage';
-import { CancelAccountMessagePage, CancelAccountPage } from '../features/shell/CancelAccountPage';
 import { LoginPage } from '../features/shell/LoginPage';
 import { ProtocolPage } from '../features/shell/ProtocolPage';
-import { TabsPage } from '../features/shell/TabsPage';
-import { UpdatePassPage } from '../features/shell/UpdatePassPage';
-import { UserInfoIndexPage } from '../features/shell/UserInfoIndexPage';
-import { WebViewWidgets } from '../widgets/WebViewWidgets';
+
+/** A page whose code loads when it first opens; `preload` fetches it ahead of that. */
+type LazyPage = PageComponent & { preload(): Promise<unknown> };
 
 /**
  * A page whose code loads when it first opens, so that the first screen carries only the shell.
- * Modules are loaded once and shared by every page they hold.
+ * Modules are loaded once and shared by every page they hold. A page whose code has arrived
+ * renders at once, without a round through Suspense.
  */
-function lazyPage<M>(
-  load: () => Promise<M>,
-  pick: (m: M) => ComponentType<{ route: RouteEntry }>,
-): PageComponent {
-  const Code = lazy(async () => ({ default: pick(await load()) }));
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the table is built, never during a render
-  return function LazyPage(props: { route: RouteEntry }) {
-    return createElement(Suspense, { fallback: null }, createElement(Code, props));
+function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType<{ route: RouteEntry }>): LazyPage {
+  let loaded: ComponentType<{ route: RouteEntry }> | null = null;
+  const preload = async () => {
+    loaded ??= pick(await load());
+    return loaded;
   };
+  const Code = lazy(async () => ({ default: await preload() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the table is built, never during a render
+  function LazyPage(props: { route: RouteEntry }) {
+    // Chosen once per page, so the page is never mounted twice.
+    const [Page] = useState(() => loaded ?? Code);
+    return createElement(Suspense, { fallback: null }, createElement(Page, props));
+  }
+  return Object.assign(LazyPage, { preload });
+}
+
+// The first screens (consent and login) come with the app; the tab frame and the pages of
+// "我的" load when they first open, or in the background once the first screen is up.
+const shell = {
+  tabs: () => import('../features/shell/TabsPage'),
+  updatePass: () => import('../features/shell/UpdatePassPage'),
+  accountSafe: () => import('../features/shell/AccountSafePage'),
+  cancel: () => import('../features/shell/CancelAccountPage'),
+  userInfo: () => import('../features/shell/UserInfoIndexPage'),
+  about: () => import('../features/shell/AboutUsPage'),
+  web: () => import('../widgets/WebViewWidgets'),
+};
+
+const tabsPage = lazyPage(shell.tabs, (m) => m.TabsPage);
+
+/** Loads the tab frame's code ahead of its first opening (after a login it opens at once). */
+export function preloadTabs(): Promise<unknown> {
+  return tabsPage.preload();
 }
 
 const events = {
@@ -61,14 +82,14 @@ export interface NamedRoute {
 /** Every route name with its page. A name that is not here opens nothing ("系统正在研发中"). */
 export const AppPages = {
   routes: [
-    { name: '/tabs', page: TabsPage },
+    { name: '/tabs', page: tabsPage },
     { name: '/loginPage', page: LoginPage },
-    { name: '/updatePassPage', page: UpdatePassPage },
-    { name: '/uccountSafePage', page: AccountSafePage },
-    { name: '/cancelAccount', page: CancelAccountPage },
-    { name: '/cancelAccountMessage', page: CancelAccountMessagePage },
-    { name: '/userInfoIndexPage', page: UserInfoIndexPage },
-    { name: '/aboutUs', page: AboutUsPage },
+    { name: '/updatePassPage', page: lazyPage(shell.updatePass, (m) => m.UpdatePassPage) },
+    { name: '/uccountSafePage', page: lazyPage(shell.accountSafe, (m) => m.AccountSafePage) },
+    { name: '/cancelAccount', page: lazyPage(shell.cancel, (m) => m.CancelAccountPage) },
+    { name: '/cancelAccountMessage', page: lazyPage(shell.cancel, (m) => m.CancelAccountMessagePage) },
+    { name: '/userInfoIndexPage', page: lazyPage(shell.userInfo, (m) => m.UserInfoIndexPage) },
+    { name: '/aboutUs', page: lazyPage(shell.about, (m) => m.AboutUsPage) },
     { name: '/protocol', page: ProtocolPage },
     { name: '/EventListPage', page: lazyPage(events.list, (m) => m.EventListPage) },
     { name: '/eventAddEquimentPage', page: lazyPage(events.addMaterial, (m) => m.eventAddEquimentPage) },
@@ -111,7 +132,7 @@ export const AppPages = {
         (m) => m.SelectCcPage,
       ),
     },
-    { name: '/webWight', page: WebViewWidgets },
+    { name: '/webWight', page: lazyPage(shell.web, (m) => m.WebViewWidgets) },
     { name: '/InspectionListPage', page: lazyPage(inspection.list, (m) => m.InspectionListPage) },
     { name: '/inspectionFillInPage', page: lazyPage(inspection.fillIn, (m) => m.InspectionFillInPage) },
     { name: '/InspectionEditPage', page: lazyPage(inspection.edit, (m) => m.InspectionEditPage) },

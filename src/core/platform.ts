@@ -28,11 +28,13 @@ export const platform = {
   async lockPortrait(): Promise<void> {
     try {
       if (this.os === 'web') {
-        // What the plugin does in a browser, without loading its chunk at start-up.
+        // What the plugin does in a browser, without loading its chunk at start-up. Not awaited:
+        // a page outside full screen is refused only after a round trip to the browser, and the
+        // first frame need not wait for a lock that cannot hold.
         const o = globalThis.screen?.orientation as
           | (ScreenOrientation & { lock?(o: string): Promise<void> })
           | undefined;
-        await o?.lock?.('portrait-primary');
+        o?.lock?.('portrait-primary').catch((e: unknown) => log.debug('orientation lock not available', e));
         return;
       }
       await OrientationPlugin.lock({ orientation: 'portrait-primary' });

@@ -197,6 +197,19 @@ describe('reading pattern', () => {
     it.each(rows)('%s', (_what, json, expected) => {
       expect(list(map(json), 'l', readItem)).toEqual(expected);
     });
+
+    it('a long list of unfit elements of every kind keeps the fit ones in order, with one diagnostic line', () => {
+      const unfit = [1, 'x', ' {broken', [], true, { n: 1 }, '[{"id":"a"}]'];
+      const elements = Array.from({ length: 7000 }, (_, i) =>
+        i % 700 === 0 ? { id: `r${i}` } : unfit[i % 7],
+      );
+      const debug = vi.mocked(console.debug);
+      debug.mockClear();
+      const read = list({ l: elements }, 'l', readItem);
+      expect(read?.map((r) => r.id)).toEqual(Array.from({ length: 10 }, (_, k) => `r${k * 700}`));
+      // The text that cannot hold an object is never decoded; the broken one logs its own line.
+      expect(debug.mock.calls.filter((c) => String(c[0]).startsWith('"l"'))).toHaveLength(1);
+    });
   });
 
   describe('nested', () => {

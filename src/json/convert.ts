@@ -1,15 +1,17 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 import { log } from '../core/log';
+import { decodeJson } from './decode';
 
 /**
  * Reply JSON is decoded so that every number keeps its source text: 18-digit ids stay exact and
- * `42.0` (a floating-point number on the wire) stays apart from `42` (an integer).
+ * `42.0` (a floating-point number on the wire) stays apart from `42` (an integer). A decoded
+ * number is a plain number when its value prints as its text, else a `LosslessNumber`.
  */
 export type JsonMap = Record<string, unknown>;
 export { LosslessNumber };
 
 export function parseJson(text: string): unknown {
-  return parse(text, undefined, (source) => new LosslessNumber(source));
+  return decodeJson(text);
 }
 
 export function toJsonText(value: unknown): string {
@@ -60,12 +62,14 @@ export function hasKind(kind: Kind, value: unknown): boolean {
   switch (kind) {
     case 'String':
       return typeof value === 'string';
+    // A plain number's text is how it prints: for a decoded one, its source text.
     case 'int':
       return isJsonNumber(value)
         ? INT_SOURCE.test(value.value) && Number.isSafeInteger(Number(value.value))
-        : typeof value === 'number' && Number.isInteger(value);
+        : typeof value === 'number' && Number.isSafeInteger(value) && INT_SOURCE.test(String(value));
     case 'double':
-      return isJsonNumber(value) ? !INT_SOURCE.test(value.value) : false;
+      if (isJsonNumber(value)) return !INT_SOURCE.test(value.value);
+      return typeof value === 'number' && !INT_SOURCE.test(String(value));
     case 'bool':
       return typeof value === 'boolean';
     case 'Map':
@@ -160,8 +164,18 @@ export function tryCatch(step: () => void): void {
   }
 }
 
-/** Thrown by a model's reading when a required field is absent or does not convert. */
-export class JsonReadError extends Error {}
+/**
+ * Thrown by a model's reading when a required field is absent or does not convert. It carries no
+ * stack: its message names the field, and a list of unfit rows throws one per row.
+ */
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
+    super(message);
+    Error.stackTraceLimit = limit;
+  }
+}
 
 /** Reading helpers shared by every model's `fromJson`. */
 export function req<K extends Kind>(json: JsonMap, key: string, kind: K): KindType[K] {
@@ -182,19 +196,36 @@ export function nested<M>(json: JsonMap, key: string, fromJson: (m: JsonMap) => 
   return fromJson(m);
 }
 
-/** A list read element by element: a failing element is logged and left out; not an array → null. */
+/** Only a text that starts with "{" can hold a JSON object. */
+const OBJECT_TEXT = /^[ \t\n\r]*\{/;
+
+/**
+ * A list read element by element: a failing element is left out; not an array → null.
+ * Elements that cannot be objects are left out without an attempt, and one list writes one
+ * diagnostic line at most, so a long list of unfit elements costs no more than reading it.
+ */
 export function list<M>(json: JsonMap, key: string, fromJson: (m: JsonMap) => M): M[] | null {
   const v = json[key];
   if (!Array.isArray(v)) return null;
   const out: M[] = [];
+  let leftOut = 0;
+  let firstError: unknown;
   for (const el of v) {
     if (el === null || el === undefined) continue;
-    tryCatch(() => {
-      const m = asT(T.map, el);
-      if (m === null) throw new JsonReadError('list element is not an object');
+    const m = isJsonMap(el) ? el : typeof el === 'string' && OBJECT_TEXT.test(el) ? asT(T.map, el) : null;
+    if (m === null) {
+      leftOut++;
+      continue;
+    }
+    try {
       out.push(fromJson(m));
-    });
+    } catch (e) {
+      leftOut++;
+      firstError ??= e;
+    }
   }
+  if (leftOut > 0)
+    log.debug(`"${key}": ${leftOut} of ${v.length} elements left out`, errorText(firstError ?? ''));
   return out;
 }
 

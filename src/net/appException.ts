@@ -15,6 +15,9 @@ const STATUS_TEXTS: Record<number, string> = {
   505: '不支持HTTP协议请求',
 };
 
+/** A reply larger than the HTTP layer reads: it ends its operation like a transport failure. */
+export class ReplyTooLargeError extends Error {}
+
 /** A transport failure: an HTTP status, or -1, and its text. */
 export class AppException {
   constructor(
@@ -23,6 +26,7 @@ export class AppException {
   ) {}
 
   static create(error: unknown): AppException {
+    if (error instanceof ReplyTooLargeError) return new AppException(-1, '响应数据过大');
     if (error instanceof AxiosError) {
       if (error.code === AxiosError.ERR_CANCELED) return new AppException(-1, '请求取消');
       if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {

@@ -10,9 +10,9 @@ import { resetStorageCache, storgeSetString, TOKEN_KEY } from '../storage/storag
 import { wipeDevice } from '../testing/setupStorage';
 import { buildServer } from '../../server/app';
 import { startStandIn } from '../testing/standInServer';
-import { AppException, TransportError } from './appException';
+import { AppException, ReplyTooLargeError, TransportError } from './appException';
 import { envelope, PLAIN, SERVICE_PATH } from './envelope';
-import { Http, resetHttpForTests } from './http';
+import { Http, REPLY_LIMIT, resetHttpForTests } from './http';
 import { CommonResultModel } from './models';
 
 vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -243,6 +243,32 @@ describe('transport failure', () => {
     }
   });
 
+  describe('reply size', () => {
+    it.each([
+      ['with a Content-Length', {}],
+      ['sent encrypted', { encrypt: true }],
+    ])(
+      'a reply above the limit (%s) ends with -1 "响应数据过大" and closes the overlays',
+      async (_what, o) => {
+        if ('encrypt' in o) await platform.scenario({ kind: 'encrypt', times: 1 });
+        await platform.scenario({ kind: 'large', bytes: REPLY_LIMIT + 1, times: 1 });
+        toast.showLoading();
+        const error = await failureOf(post(LOGIN(), PLAIN));
+        expect([error.exception.code, error.exception.message]).toEqual([-1, '响应数据过大']);
+        expect(toast.toasts.map((t) => t.text)).toEqual(['错误码：-1\n错误信息：响应数据过大']);
+        expect(toast.isLoading).toBe(false);
+        expect(((await post(LOGIN(), PLAIN)) as JsonMap).status).toBe(true);
+      },
+    );
+
+    it('a reply just under the limit is read', async () => {
+      await platform.scenario({ kind: 'large', bytes: REPLY_LIMIT - 1024, times: 1 });
+      const reply = (await post(LOGIN(), PLAIN)) as JsonMap;
+      expect(asT(T.string, ((reply.data as JsonMap).userInfo as JsonMap).realName)).toBe('张伟');
+      expect(toast.toasts).toHaveLength(0);
+    });
+  });
+
   it('connect and receive share one limit: a reply later than it fails, not only one later than both', async () => {
     const saved = [settings.connectTimeout, settings.receiveTimeout];
     settings.connectTimeout = 500;
@@ -282,6 +308,7 @@ describe('AppException', () => {
       '服务器挂了',
     ],
     ['any other error', new TypeError('x'), -1, '网络不可用'],
+    ['a reply too large to read', new ReplyTooLargeError(), -1, '响应数据过大'],
   ])('%s', (_what, error, code, message) => {
     const e = AppException.create(error);
     expect([e.code, e.message]).toEqual([code, message]);

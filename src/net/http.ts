@@ -10,7 +10,7 @@ import { toast } from '../core/toast';
 import { SM4 } from '../crypto/sm4';
 import { isJsonMap, parseJson, toJsonText } from '../json/convert';
 import { storgeGetString, TOKEN_KEY } from '../storage/storage';
-import { AppException, TransportError } from './appException';
+import { AppException, ReplyTooLargeError, TransportError } from './appException';
 import { handleReply } from './reply';
 
 /** A singleton made on first use; the log step asks for it on every request, reply and error. */
@@ -22,6 +22,12 @@ export class Config {
     return Config.one;
   }
 }
+
+/**
+ * Replies above this many characters end their operation with a message: decoding and reading
+ * them would hold the page for seconds. Far above any page of the platform's lists.
+ */
+export const REPLY_LIMIT = 20 * 1024 * 1024;
 
 export interface PostOptions {
   headers?: Record<string, string | boolean>;
@@ -112,6 +118,9 @@ function make(): HttpClient {
     client,
     async post(path, data, options = {}) {
       let response: AxiosResponse;
+      // Stops the download once the reply is known to be too large (by its length or so far).
+      const download = new AbortController();
+      let tooLarge = false;
       try {
         const config: AxiosRequestConfig & EncryptFlag = {
           headers: { ...(options.headers ?? {}) },
@@ -119,10 +128,20 @@ function make(): HttpClient {
           onUploadProgress: options.onUploadProgress
             ? (e) => options.onUploadProgress?.(e.loaded, e.total)
             : undefined,
+          onDownloadProgress: (e) => {
+            if (e.loaded > REPLY_LIMIT || (e.total ?? 0) > REPLY_LIMIT) {
+              tooLarge = true;
+              download.abort();
+            }
+          },
+          signal: download.signal,
         };
         response = await client.post(path, data, config);
       } catch (e) {
-        return onError(e);
+        return onError(tooLarge ? new ReplyTooLargeError() : e);
+      }
+      if (typeof response.data === 'string' && response.data.length > REPLY_LIMIT) {
+        return onError(new ReplyTooLargeError());
       }
       return onResponse(response);
     },

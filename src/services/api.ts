@@ -1,5 +1,5 @@
 import { envelope, PLAIN, SERVICE_PATH } from '../net/envelope';
-import { Http } from '../net/http';
+import { http } from '../net/lazyHttp';
 import { CommonResultModel } from '../net/models';
 import { LoginResultModel } from './loginModels';
 
@@ -12,10 +12,14 @@ export const SIGN_OUT = 'LOGINOUT';
 
 /** Signs in again with the stored token. */
 export async function signInWithToken(token: string): Promise<LoginResultModel> {
-  return LoginResultModel.fromJson(await Http().post(SERVICE_PATH, envelope(LOGIN, { token }), PLAIN));
+  return LoginResultModel.fromJson(
+    await (await http()).post(SERVICE_PATH, envelope(LOGIN, { token }), PLAIN),
+  );
 }
 
 /** Ends this device's session; the envelope is the bare service name. */
 export async function signOut(): Promise<CommonResultModel> {
-  return CommonResultModel.fromJson(await Http().post(SERVICE_PATH, { serviceName: SIGN_OUT }, PLAIN));
+  return CommonResultModel.fromJson(
+    await (await http()).post(SERVICE_PATH, { serviceName: SIGN_OUT }, PLAIN),
+  );
 }

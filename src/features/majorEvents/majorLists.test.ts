@@ -2,6 +2,7 @@ import '../../testing/setupStorage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, RouteEntry } from '../../core/navigator';
 import { toast } from '../../core/toast';
+import { OPERATION_FAILED } from '../../core/operation';
 import type { JsonMap } from '../../json/convert';
 import { AppException, TransportError } from '../../net/appException';
 import { Http } from '../../net/http';
@@ -36,7 +37,10 @@ function fakePlatform(replies: Record<string, Reply> = {}) {
       : String(envelope.serviceName);
     const reply = replies[key];
     if (holding) await new Promise<void>((release) => held.push({ envelope, release }));
-    return typeof reply === 'function' ? (reply as (e: JsonMap) => unknown)(envelope) : (reply ?? {});
+    // A code the test does not care about gets a readable empty list (an unreadable reply is reported).
+    return typeof reply === 'function'
+      ? (reply as (e: JsonMap) => unknown)(envelope)
+      : (reply ?? { status: true, data: { list: [] } });
   });
   return {
     sent,
@@ -206,7 +210,7 @@ describe('processing list', () => {
       ['该重大事件已提交，不能删除'],
       0,
     ],
-    ['unreadable', { status: true }, [], 0],
+    ['unreadable', { status: true }, [OPERATION_FAILED], 0],
   ])(
     '"删除" %s: its toast, page 1 only when stored, the overlay closed',
     async (_n, reply, said, reloads) => {
@@ -431,15 +435,15 @@ describe('handling and details controller', () => {
   });
 
   it.each([
-    ['a refused', { code: 500, msg: '重大事件不存在', status: false, data: {} }],
-    ['an unreadable', { status: true, data: null }],
-    ['a failed', transportFailure],
-  ])('%s load leaves every row empty and says nothing', async (_n, reply) => {
+    ['a refused', { code: 500, msg: '重大事件不存在', status: false, data: {} }, []],
+    ['an unreadable', { status: true, data: null }, [OPERATION_FAILED]],
+    ['a failed', transportFailure, []],
+  ])('%s load leaves every row empty and says only what the failure table says', async (_n, reply, said) => {
     fakePlatform({ 'MAJOREVENTINFO:info': reply });
     const { c } = handlingPage();
     c.start();
     await flush();
-    expect([c.eventName, c.fileList.length, toasts]).toEqual(['', 0, []]);
+    expect([c.eventName, c.fileList.length, toasts]).toEqual(['', 0, said]);
   });
 
   // Each step leaves its own input and every later one empty: the toast is that step's.
@@ -526,15 +530,15 @@ describe('handling and details controller', () => {
   });
 
   it.each([
-    ['refused', { code: 500, msg: '该重大事件不是待处理状态', status: false }],
-    ['unreadable', { status: true }],
-    ['a transport failure', transportFailure],
-  ])('%s: the overlay closes, no word, the page stays with every entry', async (_n, reply) => {
+    ['refused', { code: 500, msg: '该重大事件不是待处理状态', status: false }, []],
+    ['unreadable', { status: true }, [OPERATION_FAILED]],
+    ['a transport failure', transportFailure, []],
+  ])('%s: the overlay closes, the page stays with every entry', async (_n, reply, said) => {
     const removed: RouteEntry[] = [];
     vi.spyOn(nav, 'remove').mockImplementation((r) => void removed.push(r));
     const { c } = await readyToSend(reply);
     await c.submit();
-    expect([toasts, removed, toast.isLoading]).toEqual([[], [], false]);
+    expect([toasts, removed, toast.isLoading]).toEqual([said, [], false]);
     expect([c.faultReason, c.handlerCcIds, c.fileList.length]).toEqual(['阀门老化', '12,34,', 2]);
   });
 

@@ -1,5 +1,5 @@
 import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
-import { Http } from '../../net/http';
+import { http } from '../../net/lazyHttp';
 import { CommonResultModel } from '../../net/models';
 import { LOGIN } from '../../services/api';
 import { LoginResultModel } from '../../services/loginModels';
@@ -15,22 +15,26 @@ export const MODULE = 'MODULE';
 
 /** Signs in with account and password. */
 export async function signIn(account: string, password: string): Promise<LoginResultModel> {
-  return LoginResultModel.fromJson(await Http().post(SERVICE_PATH, envelope(LOGIN, { account, password })));
+  return LoginResultModel.fromJson(
+    await (await http()).post(SERVICE_PATH, envelope(LOGIN, { account, password })),
+  );
 }
 
 /** Changes the password: the new one is the confirmed one. */
 export async function changePassword(oldPassword: string, newPassword: string): Promise<CommonResultModel> {
   return CommonResultModel.fromJson(
-    await Http().post(SERVICE_PATH, envelope(CHANGE_PASSWORD, { newPassword, oldPassword }), PLAIN),
+    await (await http()).post(SERVICE_PATH, envelope(CHANGE_PASSWORD, { newPassword, oldPassword }), PLAIN),
   );
 }
 
 /** Cancels the account; the envelope carries an empty "data". */
 export async function cancelAccount(): Promise<CommonResultModel> {
-  return CommonResultModel.fromJson(await Http().post(SERVICE_PATH, envelope(CANCEL_ACCOUNT, {}), PLAIN));
+  return CommonResultModel.fromJson(
+    await (await http()).post(SERVICE_PATH, envelope(CANCEL_ACCOUNT, {}), PLAIN),
+  );
 }
 
 /** The home grid's groups, as sent: the controller reads them leniently. */
-export function fetchModules(): Promise<unknown> {
-  return Http().post(SERVICE_PATH, envelope(MODULE), PLAIN);
+export async function fetchModules(): Promise<unknown> {
+  return (await http()).post(SERVICE_PATH, envelope(MODULE), PLAIN);
 }

@@ -1,0 +1,214 @@
+import { LosslessNumber } from 'lossless-json';
+
+/**
+ * Reply JSON decoded so that every number keeps its source text: a number whose value prints as
+ * its text is a plain number, any other (18-digit ids, "1000.0", "1e5", "-0") a `LosslessNumber`
+ * holding the text. A key given twice in one object makes the text unreadable unless both values
+ * are equal.
+ *
+ * Most replies are written the way `JSON.stringify` writes: when re-encoding the engine's own
+ * parse gives back the very text, no number lost its text and no key was repeated, so that parse
+ * is the answer. Any other text goes through the small parser below.
+ */
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+/** Characters that may not stand unescaped in a JSON string. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point.
+const CONTROL = /[\u0000-\u001f]/;
+
+let src = '';
+let pos = 0;
+/** Whether `src` holds any control character: only then must each string be checked for one. */
+let hasControl = false;
+/** The first backslash at or after the string being read; -1 when there is none. */
+let nextBackslash = -1;
+
+function fail(what: string): never {
+  throw new SyntaxError(`${what} at position ${pos}`);
+}
+
+function skipBlanks(): void {
+  let c = src.charCodeAt(pos);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = src.charCodeAt(++pos);
+}
+
+function readString(): string {
+  const start = pos + 1;
+  let end = src.indexOf('"', start);
+  if (end === -1) fail('unterminated string');
+  if (nextBackslash !== -1 && nextBackslash < start) nextBackslash = src.indexOf('\\', start);
+  if (nextBackslash === -1 || nextBackslash > end) {
+    // No escape in the string: the text between the quotes is its value.
+    pos = end + 1;
+    const raw = src.slice(start, end);
+    if (hasControl && CONTROL.test(raw)) fail('control character in string');
+    return raw;
+  }
+  // A quote after an odd run of backslashes is part of the string.
+  while (src.charCodeAt(end - 1) === BACKSLASH) {
+    let k = end - 1;
+    while (src.charCodeAt(k) === BACKSLASH) k--;
+    if ((end - 1 - k) % 2 === 0) break;
+    end = src.indexOf('"', end + 1);
+    if (end === -1) fail('unterminated string');
+  }
+  pos = end + 1;
+  // The engine decodes and checks the escapes.
+  return JSON.parse(src.slice(start - 1, end + 1)) as string;
+}
+
+function digits(): number {
+  const from = pos;
+  let c = src.charCodeAt(pos);
+  while (c >= ZERO && c <= NINE) c = src.charCodeAt(++pos);
+  return pos - from;
+}
+
+function readNumber(): number | LosslessNumber {
+  const start = pos;
+  if (src.charCodeAt(pos) === MINUS) pos++;
+  if (src.charCodeAt(pos) === ZERO) pos++;
+  else if (digits() === 0) fail('invalid number');
+  if (src.charCodeAt(pos) === DOT) {
+    pos++;
+    if (digits() === 0) fail('invalid number');
+  }
+  const e = src.charCodeAt(pos);
+  if (e === 0x65 || e === 0x45) {
+    pos++;
+    const sign = src.charCodeAt(pos);
+    if (sign === PLUS || sign === MINUS) pos++;
+    if (digits() === 0) fail('invalid number');
+  }
+  const text = src.slice(start, pos);
+  const value = Number(text);
+  return String(value) === text ? value : new LosslessNumber(text);
+}
+
+function readWord(word: string, value: boolean | null): boolean | null {
+  if (!src.startsWith(word, pos)) fail('unexpected character');
+  pos += word.length;
+  return value;
+}
+
+/** Equality of two decoded values as the general parser judges a repeated key. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
+  }
+  if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    return [...keys].every((k) =>
+      sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+    );
+  }
+  return false;
+}
+
+function readObject(): Record<string, unknown> {
+  const object: Record<string, unknown> = {};
+  pos++;
+  skipBlanks();
+  if (src.charCodeAt(pos) === CLOSE_BRACE) {
+    pos++;
+    return object;
+  }
+  for (;;) {
+    if (src.charCodeAt(pos) !== QUOTE) fail('object key expected');
+    const key = readString();
+    skipBlanks();
+    if (src.charCodeAt(pos) !== COLON) fail("':' expected");
+    pos++;
+    const value = readValue();
+    if (key === '__proto__') {
+      // An own key like any other; a plain write would set the object's prototype.
+      const held = Object.getOwnPropertyDescriptor(object, key);
+      if (held !== undefined && !sameValue(value, held.value)) fail(`duplicate key "${key}"`);
+      Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+    } else {
+      if (object[key] !== undefined && Object.hasOwn(object, key) && !sameValue(value, object[key])) {
+        fail(`duplicate key "${key}"`);
+      }
+      object[key] = value;
+    }
+    const c = src.charCodeAt(pos);
+    if (c === COMMA) {
+      pos++;
+      skipBlanks();
+    } else if (c === CLOSE_BRACE) {
+      pos++;
+      return object;
+    } else fail("',' or '}' expected");
+  }
+}
+
+function readArray(): unknown[] {
+  const array: unknown[] = [];
+  pos++;
+  skipBlanks();
+  if (src.charCodeAt(pos) === CLOSE_BRACKET) {
+    pos++;
+    return array;
+  }
+  for (;;) {
+    array.push(readValue());
+    const c = src.charCodeAt(pos);
+    if (c === COMMA) pos++;
+    else if (c === CLOSE_BRACKET) {
+      pos++;
+      return array;
+    } else fail("',' or ']' expected");
+  }
+}
+
+/** One value, with the blanks around it. */
+function readValue(): unknown {
+  skipBlanks();
+  const c = src.charCodeAt(pos);
+  let value: unknown;
+  if (c === QUOTE) value = readString();
+  else if (c === OPEN_BRACE) value = readObject();
+  else if (c === OPEN_BRACKET) value = readArray();
+  else if (c === MINUS || (c >= ZERO && c <= NINE)) value = readNumber();
+  else if (c === 0x74) value = readWord('true', true);
+  else if (c === 0x66) value = readWord('false', false);
+  else if (c === 0x6e) value = readWord('null', null);
+  else fail('value expected');
+  skipBlanks();
+  return value;
+}
+
+/** The parser for texts that the engine's parse alone cannot decode exactly. */
+export function decodeJsonExact(text: string): unknown {
+  src = text;
+  pos = 0;
+  hasControl = CONTROL.test(text);
+  nextBackslash = text.indexOf('\\');
+  try {
+    const value = readValue();
+    if (pos < src.length) fail('end of text expected');
+    return value;
+  } finally {
+    src = '';
+  }
+}
+
+export function decodeJson(text: string): unknown {
+  const value: unknown = JSON.parse(text);
+  if (typeof value === 'object' && value !== null && JSON.stringify(value) === text) return value;
+  return decodeJsonExact(text);
+}
