@@ -5,7 +5,8 @@ import { MyAppBar } from '../../widgets/MyAppBar';
 import { QdTextField } from '../../widgets/textField/QdTextField';
 import { inputTextNameWidget } from '../../widgets/form/formRows';
 import { eventDetailsEvaluateController } from './eventDetailsEvaluateController';
-import { Card, eventDataWidget, GreyText } from './flowRows';
+import { EventRows } from '../events/eventRows';
+import { Card, GreyText } from './flowRows';
 
 /** The read-only view of a suspended event, over the evaluation page's controller. */
 export const EventHangUpPage = observer(function EventHangUpPage() {
@@ -21,19 +22,24 @@ export const EventHangUpPage = observer(function EventHangUpPage() {
       body={
         <div className="flow">
           <Card name="event">
-            {eventDataWidget('事件名称', e.eventName)}
-            {eventDataWidget('报修途径', e.repairWay)}
-            {eventDataWidget('报修人', e.repApplicant)}
-            {eventDataWidget('报修单位', e.repairCompany)}
-            {eventDataWidget('故障设备', e.fauEquipment)}
-            {eventDataWidget('报修类型', e.repairType)}
-            {eventDataWidget('事件时间', e.eventTime)}
-            {eventDataWidget('报修类别', e.repairCate)}
-            {eventDataWidget('关联项目', e.proid)}
-            {eventDataWidget('响应时效', e.responseLevel)}
-            {eventDataWidget('解决时间', e.handleTime)}
+            <EventRows
+              event={e}
+              rows={[
+                '事件名称',
+                '报修途径',
+                '报修人',
+                '报修单位',
+                '故障设备',
+                '报修类型',
+                '事件时间',
+                '报修类别',
+                '关联项目',
+                '响应时效',
+                '解决时间',
+              ]}
+            />
             <GreyText heading="故障情况" text={e.fauCondition} />
-            {eventDataWidget('事件状态', e.eventstateStr)}
+            <EventRows event={e} rows={['事件状态']} />
             <div className="detail-heading hangup-heading">{inputTextNameWidget('挂起原因')}</div>
             <div className="detail-grey">
               <QdTextField

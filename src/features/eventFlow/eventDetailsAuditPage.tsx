@@ -7,6 +7,7 @@ import { QdTextField } from '../../widgets/textField/QdTextField';
 import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import { pickOption, TapRow } from '../../widgets/form/formRows';
 import { eventDetailsAuditController } from './eventDetailsAuditController';
+import { EventRows } from '../events/eventRows';
 import { Card, eventDataWidget, GreyText, TapDataRow } from './flowRows';
 
 const RejectDialog = observer(function RejectDialog({
@@ -68,20 +69,17 @@ export const eventDetailsAuditPage = observer(function eventDetailsAuditPage() {
       body={
         <div className="flow">
           <Card name="event">
-            {eventDataWidget('事件名称', e.eventName)}
-            {eventDataWidget('报修途径', e.repairWay)}
-            {eventDataWidget('报修人', e.repApplicant)}
-            {eventDataWidget('报修电话', e.applicantTel)}
-            {eventDataWidget('报修单位', e.repairCompany)}
-            {eventDataWidget('故障设备', e.fauEquipment)}
-            {eventDataWidget('报修类型', e.repairType)}
+            <EventRows
+              event={e}
+              rows={['事件名称', '报修途径', '报修人', '报修电话', '报修单位', '故障设备', '报修类型']}
+            />
             <TapDataRow
               name="project"
               label="关联项目"
               value={c.projectText}
               onTap={editable ? () => pickOption(c.projectNames, (p, t) => c.chooseProject(p, t)) : undefined}
             />
-            {eventDataWidget('事件时间', e.eventTime)}
+            <EventRows event={e} rows={['事件时间']} />
             <TapDataRow
               name="category"
               label="报修类别"

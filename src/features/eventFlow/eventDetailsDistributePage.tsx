@@ -8,7 +8,8 @@ import { QdTextField } from '../../widgets/textField/QdTextField';
 import { RadioSelectGroup } from '../../widgets/radio/radioSelectWidget';
 import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import { eventDetailsDistributeController } from './eventDetailsDistributeController';
-import { Card, eventDataWidget } from './flowRows';
+import { EventRows } from '../events/eventRows';
+import { Card } from './flowRows';
 
 function AssigneeDialog({ c, entry }: { c: eventDetailsDistributeController; entry: RouteEntry }) {
   return (
@@ -70,15 +71,20 @@ export const eventDetailsDistributePage = observer(function eventDetailsDistribu
       body={
         <div className="flow">
           <Card name="event">
-            {eventDataWidget('事件名称', e.eventName)}
-            {eventDataWidget('报修途径', e.repairWay)}
-            {eventDataWidget('报修人', e.repApplicant)}
-            {eventDataWidget('报修单位', e.repairCompany)}
-            {eventDataWidget('故障设备', e.fauEquipment)}
-            {eventDataWidget('报修类型', e.repairType)}
-            {eventDataWidget('事件时间', e.eventTime)}
-            {eventDataWidget('报修类别', e.repairCate)}
-            {eventDataWidget('响应时效', e.responseLevel)}
+            <EventRows
+              event={e}
+              rows={[
+                '事件名称',
+                '报修途径',
+                '报修人',
+                '报修单位',
+                '故障设备',
+                '报修类型',
+                '事件时间',
+                '报修类别',
+                '响应时效',
+              ]}
+            />
             <div className="detail-heading">故障情况</div>
             <div className="detail-grey">
               <QdTextField

@@ -8,7 +8,8 @@ import { QdTextField } from '../../widgets/textField/QdTextField';
 import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import { hintTextStyle, inputTextNameWidget, pickOption } from '../../widgets/form/formRows';
 import { eventDetailsEvaluateController, GRADES, LOWEST_GRADE } from './eventDetailsEvaluateController';
-import { Card, eventDataWidget, GreyText, ReadOnlyText } from './flowRows';
+import { EventRows } from '../events/eventRows';
+import { Card, GreyText, ReadOnlyText } from './flowRows';
 import './evaluate.css';
 
 const GRADE_TEXTS = GRADES.map((g) => g[0]);
@@ -29,27 +30,28 @@ export const eventDetailsEvaluatePage = observer(function eventDetailsEvaluatePa
       body={
         <div className="flow">
           <Card name="event">
-            {eventDataWidget('事件名称', e.eventName)}
-            {eventDataWidget('报修途径', e.repairWay)}
-            {eventDataWidget('报修人', e.repApplicant)}
-            {eventDataWidget('报修电话', e.applicantTel)}
-            {eventDataWidget('报修单位', e.repairCompany)}
-            {eventDataWidget('故障设备', e.fauEquipment)}
-            {eventDataWidget('报修类型', e.repairType)}
-            {eventDataWidget('事件时间', e.eventTime)}
-            {eventDataWidget('报修类别', e.repairCate)}
-            {eventDataWidget('关联项目', e.proid)}
-            {eventDataWidget('响应时效', e.responseLevel)}
-            {eventDataWidget('解决时间', e.handleTime)}
+            <EventRows
+              event={e}
+              rows={[
+                '事件名称',
+                '报修途径',
+                '报修人',
+                '报修电话',
+                '报修单位',
+                '故障设备',
+                '报修类型',
+                '事件时间',
+                '报修类别',
+                '关联项目',
+                '响应时效',
+                '解决时间',
+              ]}
+            />
             <GreyText heading="故障情况" text={e.fauCondition} />
-            {eventDataWidget('事件状态', e.eventstateStr)}
+            <EventRows event={e} rows={['事件状态']} />
           </Card>
           <Card name="handling">
-            {eventDataWidget('指派人', e.assignorId)}
-            {eventDataWidget('处理人', e.handlerId)}
-            {eventDataWidget('处理方式', e.handleMethod)}
-            {eventDataWidget('处理结果', e.handleResults)}
-            {eventDataWidget('是否更换设备材料', e.isReplace === '1' ? '是' : '否')}
+            <EventRows event={e} rows={['指派人', '处理人', '处理方式', '处理结果', '是否更换设备材料']} />
             {materials.length > 0 ? (
               <button
                 type="button"

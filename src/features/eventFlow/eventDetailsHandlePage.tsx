@@ -17,7 +17,8 @@ import {
   TapRow,
 } from '../../widgets/form/formRows';
 import { eventDetailsHandleController, HANDLE_STATES, YES_NO } from './eventDetailsHandleController';
-import { Card, eventDataWidget, GreyText } from './flowRows';
+import { EventRows } from '../events/eventRows';
+import { Card, GreyText } from './flowRows';
 import './handle.css';
 
 /** One material card: name, unit, number with its "删除", model. */
@@ -92,17 +93,22 @@ export const eventDetailsHandlePage = observer(function eventDetailsHandlePage()
       body={
         <div className="flow">
           <Card name="event">
-            {eventDataWidget('事件名称', e.eventName)}
-            {eventDataWidget('报修途径', e.repairWay)}
-            {eventDataWidget('报修人', e.repApplicant)}
-            {eventDataWidget('报修电话', e.applicantTel)}
-            {eventDataWidget('报修单位', e.repairCompany)}
-            {eventDataWidget('故障设备', e.fauEquipment)}
-            {eventDataWidget('报修类型', e.repairType)}
-            {eventDataWidget('关联项目', e.proid)}
-            {eventDataWidget('事件时间', e.eventTime)}
-            {eventDataWidget('报修类别', e.repairCate)}
-            {eventDataWidget('响应时效', e.responseLevel)}
+            <EventRows
+              event={e}
+              rows={[
+                '事件名称',
+                '报修途径',
+                '报修人',
+                '报修电话',
+                '报修单位',
+                '故障设备',
+                '报修类型',
+                '关联项目',
+                '事件时间',
+                '报修类别',
+                '响应时效',
+              ]}
+            />
             <GreyText heading="故障情况" text={e.fauCondition} />
             <div className="detail-heading">报修附件</div>
             <div data-set="req">

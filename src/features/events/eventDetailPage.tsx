@@ -4,8 +4,9 @@ import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { GridWidgets } from '../../widgets/GridWidgets';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { eventDataWidget, ReadOnlyText } from '../../widgets/form/detailRows';
+import { ReadOnlyText } from '../../widgets/form/detailRows';
 import { AttachmentTiles } from '../../widgets/tiles/AttachmentTiles';
+import { EventRows } from './eventRows';
 import { eventDetailsController } from './eventDetailsController';
 import './details.css';
 
@@ -27,30 +28,31 @@ export const eventDetailPage = observer(function eventDetailPage() {
       body={
         <div className="details">
           <section className="detail-card" data-card="event">
-            {eventDataWidget('事件名称', e.eventName)}
-            {eventDataWidget('报修途径', e.repairWay)}
-            {eventDataWidget('报修人', e.repApplicant)}
-            {eventDataWidget('报修电话', e.applicantTel)}
-            {eventDataWidget('报修单位', e.repairCompany)}
-            {eventDataWidget('项目名称', e.proid)}
-            {eventDataWidget('故障设备', e.fauEquipment)}
-            {eventDataWidget('报修类型', e.repairType)}
-            {eventDataWidget('事件时间', e.eventTime)}
-            {eventDataWidget('报修类别', e.repairCate)}
-            {eventDataWidget('响应时效', e.responseLevel)}
-            {eventDataWidget('解决时间', e.handleTime)}
+            <EventRows
+              event={e}
+              rows={[
+                '事件名称',
+                '报修途径',
+                '报修人',
+                '报修电话',
+                '报修单位',
+                '项目名称',
+                '故障设备',
+                '报修类型',
+                '事件时间',
+                '报修类别',
+                '响应时效',
+                '解决时间',
+              ]}
+            />
             <div className="detail-heading">故障情况</div>
             <div className="detail-grey">
               <ReadOnlyText text={e.fauCondition} />
             </div>
-            {eventDataWidget('事件状态', e.eventstateStr)}
+            <EventRows event={e} rows={['事件状态']} />
           </section>
           <section className="detail-card" data-card="handling">
-            {eventDataWidget('指派人', e.assignorId)}
-            {eventDataWidget('处理人', e.handlerId)}
-            {eventDataWidget('处理方式', e.handleMethod)}
-            {eventDataWidget('处理结果', e.handleResults)}
-            {eventDataWidget('是否更换设备材料', e.isReplace === '1' ? '是' : '否')}
+            <EventRows event={e} rows={['指派人', '处理人', '处理方式', '处理结果', '是否更换设备材料']} />
             {materials.length > 0 ? (
               <button
                 type="button"
