@@ -15,6 +15,20 @@ import {
   toastOf,
   topRoute,
 } from './support';
+import {
+  on,
+  textRow,
+  tapRow,
+  shownIn,
+  tiles,
+  kinds,
+  button,
+  picker,
+  options,
+  cc,
+  tick,
+  homeTile,
+} from './formLocators';
 
 const FILES = join(import.meta.dirname, '..', 'server', 'fixtures', 'files');
 const SHOTS = '.tmp/shots/majorEventLists';
@@ -26,7 +40,6 @@ const HANDLE = '/dealWithPage';
 const DETAILS = '/allWithPage';
 const WAITING = '320000000000000003';
 
-const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const cards = (page: Page, route: string) => on(page, route).locator('.major-card');
 const card = (page: Page, route: string, title: string) =>
   on(page, route).locator('.major-card', {
@@ -34,22 +47,6 @@ const card = (page: Page, route: string, title: string) =>
   });
 const titles = (page: Page, route: string) => on(page, route).locator('.major-card__title').allTextContents();
 const list = (page: Page, route: string) => on(page, route).locator('.refresh-list');
-const homeTile = (page: Page, name: string) =>
-  page.locator('.home__tile', { has: page.locator('.home__name', { hasText: new RegExp(`^${name}$`) }) });
-const textRow = (page: Page, route: string, key: string) =>
-  on(page, route).locator(`[data-row=${key}] textarea`);
-const tapRow = (page: Page, route: string, key: string) => on(page, route).locator(`button[data-row=${key}]`);
-const shownIn = (page: Page, route: string, key: string) =>
-  tapRow(page, route, key).locator('.qd-text-field__input');
-const tiles = (page: Page, route: string) => on(page, route).locator('.tile');
-const kinds = (page: Page, route: string) =>
-  tiles(page, route).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.kind));
-const button = (page: Page, route: string, name: string) =>
-  on(page, route).getByRole('button', { name, exact: true });
-const picker = (page: Page) => page.getByTestId('cascade-picker');
-const options = (page: Page) => page.getByTestId('option-sheet');
-const cc = (page: Page) => page.locator('[data-route="/selectCcPage"]');
-const tick = (page: Page, name: string) => cc(page).getByRole('checkbox', { name, exact: true });
 const rows = (page: Page, route: string) =>
   on(page, route)
     .locator('.detail-row__line')

@@ -17,6 +17,20 @@ import {
   toastOf,
   topRoute,
 } from './support';
+import {
+  on,
+  textRow,
+  tapRow,
+  shownIn,
+  tiles,
+  kinds,
+  button,
+  picker,
+  options,
+  cc,
+  tick,
+  homeTile,
+} from './formLocators';
 
 const FILES = join(import.meta.dirname, '..', 'server', 'fixtures', 'files');
 const SHOTS = '.tmp/shots/majorEvents';
@@ -27,24 +41,6 @@ const EDIT = '/editPage';
 const NOW = new Date(2026, 11, 29, 10, 0, 0);
 const NOW_TEXT = '2026-12-29 10:00:00';
 const DRAFT = '320000000000000001';
-
-const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const textRow = (page: Page, route: string, key: string) =>
-  on(page, route).locator(`[data-row=${key}] textarea`);
-const tapRow = (page: Page, route: string, key: string) => on(page, route).locator(`button[data-row=${key}]`);
-const shownIn = (page: Page, route: string, key: string) =>
-  tapRow(page, route, key).locator('.qd-text-field__input');
-const tiles = (page: Page, route: string) => on(page, route).locator('.tile');
-const kinds = (page: Page, route: string) =>
-  tiles(page, route).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.kind));
-const button = (page: Page, route: string, name: string) =>
-  on(page, route).getByRole('button', { name, exact: true });
-const picker = (page: Page) => page.getByTestId('cascade-picker');
-const options = (page: Page) => page.getByTestId('option-sheet');
-const cc = (page: Page) => page.locator('[data-route="/selectCcPage"]');
-const tick = (page: Page, name: string) => cc(page).getByRole('checkbox', { name, exact: true });
-const homeTile = (page: Page, name: string) =>
-  page.locator('.home__tile', { has: page.locator('.home__name', { hasText: new RegExp(`^${name}$`) }) });
 
 /** Takes the toast off the screen, so the next one is surely new. */
 const clearToasts = (page: Page) =>
