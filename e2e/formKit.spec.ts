@@ -317,7 +317,12 @@ test.describe('copy-recipient page', () => {
 
   test('2,000 people: department tick and search', async ({ page }) => {
     await openHarness(page);
+    // The big tree arrives by its own request: the picker must not open on the small one.
+    const loaded = page.waitForResponse(
+      (r) => r.url().includes('common/v2') && r.request().postData()?.includes('large') === true,
+    );
     await button(page, '加载大树').click();
+    await loaded;
     await button(page, '选择抄送人').click();
     await expect(names(page)).toHaveCount(21);
     await tick(page, '省水务集团').click();
