@@ -63,13 +63,14 @@ export function hasKind(kind: Kind, value: unknown): boolean {
     case 'String':
       return typeof value === 'string';
     // A plain number's text is how it prints: for a decoded one, its source text.
+    // A safe integer prints as plain digits; any other number prints with a point or an exponent
+    // (or as NaN or Infinity).
     case 'int':
-      return isJsonNumber(value)
-        ? INT_SOURCE.test(value.value) && Number.isSafeInteger(Number(value.value))
-        : typeof value === 'number' && Number.isSafeInteger(value) && INT_SOURCE.test(String(value));
+      if (typeof value === 'number') return Number.isSafeInteger(value);
+      return isJsonNumber(value) && INT_SOURCE.test(value.value) && Number.isSafeInteger(Number(value.value));
     case 'double':
-      if (isJsonNumber(value)) return !INT_SOURCE.test(value.value);
-      return typeof value === 'number' && !INT_SOURCE.test(String(value));
+      if (typeof value === 'number') return !(Number.isInteger(value) && Math.abs(value) < 1e21);
+      return isJsonNumber(value) && !INT_SOURCE.test(value.value);
     case 'bool':
       return typeof value === 'boolean';
     case 'Map':
@@ -123,6 +124,8 @@ function parseDouble(text: string): number {
 
 /** Converts one JSON value to the wanted kind through its text; null when it cannot. */
 export function asT<K extends Kind>(kind: K, value: unknown): KindType[K] | null {
+  // Most values already are texts where texts are wanted.
+  if (typeof value === 'string' && kind === 'String') return value as KindType[K];
   if (value !== undefined && hasKind(kind, value)) return unwrap(kind, value) as KindType[K];
   if (value === null || value === undefined) return null;
   try {

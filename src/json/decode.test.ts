@@ -144,6 +144,21 @@ describe('the reply decoder gives exactly the results of the general lossless pa
     ['a bare number', '42.0'],
     ['a bare text', '"x"'],
     ['blanks around everything', ' { "a" : [ 1 , 2.0 ] } '],
+    ['a key repeated deep inside an otherwise plain text', '{"a":[{"b":1,"c":{"d":2,"d":3}}]}'],
+    ['a key repeated with blanks before the colon', '{"a" :1, "a"\n: 2}'],
+    [
+      'texts that hold colons, quotes, backslashes and digits',
+      '{"t":"09:30:00","u":"a\\":1.0","v":"\\\\","w":"1.0"}',
+    ],
+    [
+      'integers of 15, 16 and 17 digits',
+      '[123456789012345,-123456789012345,1234567890123456,12345678901234567]',
+    ],
+    ['zeros', '[0,-0,0.0,0e0,-12,10]'],
+    ['an unterminated text after plain numbers', '[1,2,"abc'],
+    ['numbers whose texts are as long as their values printed', '[1e5,1.00]'],
+    ['an escape beside a repeated key', '{"a":"\\u0041","b":1,"b":2}'],
+    ['a text written compactly but for one blank', '{"a":[1,2],"b":"c" }'],
   ])('%s', (_what, text) => sameAsReference(text));
 
   it('keeps number texts where the value would print otherwise', () => {

@@ -6,9 +6,9 @@ import { LosslessNumber } from 'lossless-json';
  * holding the text. A key given twice in one object makes the text unreadable unless both values
  * are equal.
  *
- * Most replies are written the way `JSON.stringify` writes: when re-encoding the engine's own
- * parse gives back the very text, no number lost its text and no key was repeated, so that parse
- * is the answer. Any other text goes through the small parser below.
+ * Most replies are written compactly and hold only integers and no repeated key: then the
+ * engine's own parse is the answer. Telling so costs a fraction of that parse (see `decodeJson`);
+ * any other text goes through the small parser below.
  */
 
 const QUOTE = 0x22;
@@ -207,8 +207,73 @@ export function decodeJsonExact(text: string): unknown {
   }
 }
 
+/** An exponent: "e" or "E" before a digit or a sign (also inside a text). */
+const EXPONENT = /[eE][-+\d]/;
+
+/** Characters of a safe integer's text. */
+function digitCount(value: number): number {
+  let n = 1;
+  let v = value;
+  if (v < 0) {
+    v = -v;
+    n = 2;
+  }
+  while (v >= 10) {
+    v = Math.floor(v / 10);
+    n++;
+  }
+  return n;
+}
+
+/**
+ * The length of the parsed value written compactly, its texts without escapes; -1 when it holds
+ * a number other than a safe integer, or negative zero. In a text without exponents such a value
+ * is exactly as long as its text only when every number token printed as its text (a fraction
+ * such as "5.0" makes the text longer), and the text held no blank, no escape and no repeated key
+ * (each makes the text longer too).
+ */
+function plainLength(value: unknown): number {
+  if (typeof value === 'string') return value.length + 2;
+  if (typeof value === 'object') {
+    if (value === null) return 4;
+    if (Array.isArray(value)) {
+      let n = value.length === 0 ? 2 : value.length + 1;
+      for (let i = 0; i < value.length; i++) {
+        const item = plainLength(value[i]);
+        if (item < 0) return -1;
+        n += item;
+      }
+      return n;
+    }
+    // Braces, and per key its quotes, colon and comma (one comma too many, one brace short).
+    let n = 1;
+    for (const key in value) {
+      const item = plainLength((value as Record<string, unknown>)[key]);
+      if (item < 0) return -1;
+      n += key.length + 4 + item;
+    }
+    return n === 1 ? 2 : n;
+  }
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && !Object.is(value, -0) ? digitCount(value) : -1;
+  }
+  if (typeof value === 'boolean') return value ? 4 : 5;
+  return -1;
+}
+
+/** Whether `for…in` over a parsed object sees its own keys only. */
+function plainPrototype(): boolean {
+  for (const _ in Object.prototype) return false;
+  return true;
+}
+
 export function decodeJson(text: string): unknown {
   const value: unknown = JSON.parse(text);
-  if (typeof value === 'object' && value !== null && JSON.stringify(value) === text) return value;
+  if (typeof value === 'object' && value !== null) {
+    if (!EXPONENT.test(text) && plainPrototype() && plainLength(value) === text.length) return value;
+    // Re-encoding gives the very text back only when no number lost its text and no key was
+    // repeated; it also takes texts with escapes and numbers such as 0.5.
+    if (JSON.stringify(value) === text) return value;
+  }
   return decodeJsonExact(text);
 }
