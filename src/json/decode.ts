@@ -270,7 +270,7 @@ function plainPrototype(): boolean {
 export function decodeJson(text: string): unknown {
   const value: unknown = JSON.parse(text);
   if (typeof value === 'object' && value !== null) {
-    if (!EXPONENT.test(text) && plainPrototype() && plainLength(value) === text.length) return value;
+    if (plainPrototype() && plainLength(value) === text.length && !EXPONENT.test(text)) return value;
     // Re-encoding gives the very text back only when no number lost its text and no key was
     // repeated; it also takes texts with escapes and numbers such as 0.5.
     if (JSON.stringify(value) === text) return value;
