@@ -91,7 +91,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), cspPlugin(baseUrl), pdfjsAssetsPlugin()],
     css: { postcss: { plugins: [rpxPlugin()] } },
-    build: { target: 'es2020', sourcemap: false, assetsDir: 'static', chunkSizeWarningLimit: 1500 },
+    build: { target: 'es2020', modulePreload: false, sourcemap: false, assetsDir: 'static', chunkSizeWarningLimit: 1500 },
     server: {
       port: 5173,
       proxy: { '/common': 'http://127.0.0.1:16100' },

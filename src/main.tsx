@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { MyRouteObserver } from './app/routeObserver';
-import { AppPages, preloadTabs } from './app/routes';
+import { AppPages, preloadPage, preloadTabs } from './app/routes';
 import { log } from './core/log';
 import { nav } from './core/navigator';
 import { platform } from './core/platform';
@@ -56,9 +56,9 @@ export async function main(): Promise<void> {
   nav.addObserver(MyRouteObserver);
   platform.onBack(() => void nav.onBackPressed());
   const first = initialRoute();
-  // A signed-in start opens on the tab frame: its code is there before the first frame, so the
+  // The first page's code is there before the first frame: it renders at once, and the tab
   // frame's back-key handling is in place from the start.
-  if (first === '/tabs') await preloadTabs().catch((e: unknown) => log.error('tab frame', e));
+  await preloadPage(first).catch((e: unknown) => log.error('first page', e));
   void nav.toNamed(first);
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);

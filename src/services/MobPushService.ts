@@ -1,7 +1,6 @@
 import { Controller } from '../core/controller';
 import { log } from '../core/log';
 import { platform } from '../core/platform';
-import { parseJson } from '../json/convert';
 import { platformClients } from './platformClients';
 
 /** Connects the app to the push-notification service; messages have no in-app handling. */
@@ -29,11 +28,13 @@ export class MobPushService extends Controller {
     push.addReceiver(
       (message) => {
         log.debug('push message', message);
-        try {
-          parseJson(message);
-        } catch (e) {
-          log.debug('push message is not JSON', e);
-        }
+        void import('../json/convert').then(({ parseJson }) => {
+          try {
+            parseJson(message);
+          } catch (e) {
+            log.debug('push message is not JSON', e);
+          }
+        });
       },
       (error) => log.debug('push receiver error', error),
     );

@@ -4,7 +4,6 @@ import { log } from '../core/log';
 import { nav } from '../core/navigator';
 import { runOp } from '../core/operation';
 import { storgeGetString, storgeRemoveString, storgeSetString, TOKEN_KEY } from '../storage/storage';
-import { signInWithToken, signOut } from './api';
 import { Userinfo } from './loginModels';
 
 /** The signed-in user of this run. */
@@ -34,6 +33,7 @@ export class UserService extends Controller {
     const token = await storgeGetString(TOKEN_KEY);
     if (token === null) return;
     await runOp(async () => {
+      const { signInWithToken } = await import('./api');
       const reply = await signInWithToken(token);
       if (reply.status && reply.data?.userInfo) {
         this.setSignedIn(reply.data.userInfo);
@@ -77,6 +77,7 @@ export class UserService extends Controller {
     const token = await storgeGetString(TOKEN_KEY);
     if (token === null) return;
     await runOp(async () => {
+      const { signOut } = await import('./api');
       const reply = await signOut();
       if (reply.status) await this.removeUserInfoData();
       else log.debug('logout refused', reply.message);

@@ -3,7 +3,6 @@ import { settings } from '../config/settings';
 import { Controller } from '../core/controller';
 import { log } from '../core/log';
 import { platform } from '../core/platform';
-import { toast } from '../core/toast';
 import { platformClients, type UpdateCheck, type UpdateSettings } from './platformClients';
 
 const IDENTIFIERS = '[0-9A-Za-z-]+(?:\\.[0-9A-Za-z-]+)*';
@@ -33,27 +32,6 @@ export class Version {
     const build = this.build === '' ? '' : `+${this.build}`;
     return `${this.major}.${this.minor}.${this.patch}${pre}${build}`;
   }
-}
-
-export const UPDATE_ERRORS: Record<number, string> = {
-  2000: '查询更新失败',
-  2001: '没有wifi',
-  2002: '没有网络',
-  2003: '正在进行版本更新',
-  2004: '无最新版本',
-  2005: '版本检查返回空',
-  2006: '版本检查返回json解析失败',
-  2007: '已经被忽略的版本',
-  2008: '应用下载的缓存目录为空',
-  3000: '版本提示器异常错误',
-  4000: '新应用安装包下载失败',
-  4001: '读写权限申请失败',
-  4002: '取消下载',
-  5000: 'apk安装失败',
-};
-
-export function updateErrorText(code: unknown): string {
-  return typeof code === 'number' ? (UPDATE_ERRORS[code] ?? '检查更新失败') : '检查更新失败';
 }
 
 const UPDATE_SETTINGS: UpdateSettings = {
@@ -105,7 +83,10 @@ export class VersionService extends Controller {
     } catch (e) {
       log.debug('update init failed', e);
     }
-    platformClients.update.setErrorHandler((error) => showUpdateError(error?.code));
+    // The texts of the update errors load with the first error.
+    platformClients.update.setErrorHandler((error) => {
+      void import('./updateErrors').then(({ showUpdateError }) => showUpdateError(error?.code));
+    });
   }
 
   /** The "检查更新" row; nothing waits for it. */
@@ -122,14 +103,4 @@ export class VersionService extends Controller {
     };
     platformClients.update.checkUpdate(check);
   }
-}
-
-export function showUpdateError(code: unknown): void {
-  const text = updateErrorText(code);
-  toast.closeAllToasts();
-  toast.show(text, {
-    duration: 1000,
-    align: 'center',
-    box: { backgroundColor: '#000000B2', textColor: '#FFFFFF' },
-  });
 }

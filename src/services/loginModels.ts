@@ -1,4 +1,4 @@
-import { type JsonMap, mapOf, nested, opt, req, T } from '../json/convert';
+import { type JsonMap, mapOf, nested, opt, req, T } from '../json/read';
 
 /** The signed-in user. */
 export class Userinfo {

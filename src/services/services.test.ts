@@ -25,7 +25,8 @@ import { MobPushService } from './MobPushService';
 import { type PushClient, platformClients } from './platformClients';
 import { SystemService } from './SystemService';
 import { UserService } from './UserService';
-import { showUpdateError, updateErrorText, Version, VersionService } from './VersionService';
+import { showUpdateError, updateErrorText } from './updateErrors';
+import { Version, VersionService } from './VersionService';
 
 let app: FastifyInstance;
 let base: string;

@@ -7,7 +7,6 @@ import { toast } from '../../core/toast';
 import { MobPushService } from '../../services/MobPushService';
 import type { UserService } from '../../services/UserService';
 import { isPassword } from '../../services/loginModels';
-import { signIn } from './api';
 
 export class LoginPageController extends Controller {
   title = 'Sollery';
@@ -54,6 +53,8 @@ export class LoginPageController extends Controller {
     }
     await runOp(() =>
       withLoading(async () => {
+        // The reply's code and models load with the first sign-in, not with the page.
+        const { signIn } = await import('./api');
         const reply = await signIn(this.account, this.password);
         if (!reply.status) {
           toast.show(reply.msg);
