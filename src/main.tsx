@@ -59,6 +59,7 @@ export async function main(): Promise<void> {
   // The first page's code is there before the first frame: it renders at once, and the tab
   // frame's back-key handling is in place from the start.
   await preloadPage(first).catch((e: unknown) => log.error('first page', e));
+  mark('first page loaded');
   void nav.toNamed(first);
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
