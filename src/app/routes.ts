@@ -1,5 +1,7 @@
 import { type ComponentType, createElement, lazy, Suspense, useState } from 'react';
 import type { PageComponent, RouteEntry } from '../core/navigator';
+import { LoginPage } from '../features/shell/LoginPage';
+import { ProtocolPage } from '../features/shell/ProtocolPage';
 
 /** A page whose code loads when it first opens; `preload` fetches it ahead of that. */
 type LazyPage = PageComponent & { preload(): Promise<unknown> };
@@ -25,13 +27,10 @@ function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType<{ rou
   return Object.assign(LazyPage, { preload });
 }
 
-// Every page loads when it first opens. The first page's code is fetched before the first frame
-// (`preloadPage`), so the app carries only the one of consent and login that it shows; the tab
-// frame and the pages of "我的" load when they first open, or in the background once the first
-// screen is up.
+// The first screens (consent and login) come with the app: fetched apart, their code would
+// cost the first frame a round trip and save next to nothing. The tab frame and the pages of
+// "我的" load when they first open, or in the background once the first screen is up.
 const shell = {
-  login: () => import('../features/shell/LoginPage'),
-  protocol: () => import('../features/shell/ProtocolPage'),
   tabs: () => import('../features/shell/TabsPage'),
   updatePass: () => import('../features/shell/UpdatePassPage'),
   accountSafe: () => import('../features/shell/AccountSafePage'),
@@ -99,14 +98,14 @@ export interface NamedRoute {
 export const AppPages = {
   routes: [
     { name: '/tabs', page: tabsPage },
-    { name: '/loginPage', page: lazyPage(shell.login, (m) => m.LoginPage) },
+    { name: '/loginPage', page: LoginPage },
     { name: '/updatePassPage', page: lazyPage(shell.updatePass, (m) => m.UpdatePassPage) },
     { name: '/uccountSafePage', page: lazyPage(shell.accountSafe, (m) => m.AccountSafePage) },
     { name: '/cancelAccount', page: lazyPage(shell.cancel, (m) => m.CancelAccountPage) },
     { name: '/cancelAccountMessage', page: lazyPage(shell.cancel, (m) => m.CancelAccountMessagePage) },
     { name: '/userInfoIndexPage', page: lazyPage(shell.userInfo, (m) => m.UserInfoIndexPage) },
     { name: '/aboutUs', page: lazyPage(shell.about, (m) => m.AboutUsPage) },
-    { name: '/protocol', page: lazyPage(shell.protocol, (m) => m.ProtocolPage) },
+    { name: '/protocol', page: ProtocolPage },
     { name: '/EventListPage', page: lazyPage(events.list, (m) => m.EventListPage) },
     { name: '/eventAddEquimentPage', page: lazyPage(events.addMaterial, (m) => m.eventAddEquimentPage) },
     { name: '/EventDetailsFillInPage', page: lazyPage(events.report, (m) => m.EventDetailsFillInPage) },
