@@ -241,3 +241,265 @@ test('a search is kept through the pull-up and the kind filter', async ({ page, 
     .poll(async () => lastData(await callsOf(platform, 'INSPECTIONPLANFLOWTODO')))
     .toMatchObject({ flowId: '332534395002951685', fullName: '巡查', currentPage: '1' });
 });
+
+const escaped = (s: string) => s.replace(/[()（）]/g, '\\$&');
+/** The list narrowed to one title by typing it, as a user looks a row up. */
+async function searchFor(page: Page, route: string, title: string, cards = 1) {
+  const field = on(page, route).locator('input[name=fullName]');
+  await field.fill(title);
+  await expect(card(page, route, escaped(title))).toHaveCount(cards);
+}
+const pickOption = async (page: Page, text: string) => {
+  await page.getByTestId('option-sheet').getByRole('button', { name: text, exact: true }).click();
+  await expect(page.getByTestId('option-sheet')).toHaveCount(0);
+};
+const pickTree = async (page: Page, path: string[]) => {
+  const picker = page.getByTestId('cascade-picker');
+  for (const name of path) await picker.locator('.cascade__row', { hasText: name }).first().click();
+  await expect(picker).toHaveCount(0);
+};
+
+/** A tap on a to-do card: the page it opens with its argument, or a reload of page 1 only. */
+const TODO_TAPS: { title: string; state: string; route?: string; argument?: string }[] = [
+  {
+    title: '3号站台屏蔽门无法关闭',
+    state: '待审核',
+    route: '/eventDetailsAuditPage',
+    argument: '400000000000002000,300000000000001000,0',
+  },
+  {
+    title: '一号线信号机显示异常',
+    state: '待分配',
+    route: '/eventDetailsDistributePage',
+    argument: '400000000000002001,300000000000001001,0',
+  },
+  {
+    title: '售票机无法识别纸币',
+    state: '待处理',
+    route: '/eventDetailsHandlePage',
+    argument: '400000000000002003,300000000000001003,isfromchuli,0',
+  },
+  {
+    title: '供电室变压器温度过高',
+    state: '待评分',
+    route: '/eventDetailsEvaluatePage',
+    argument: '400000000000002004,300000000000001004,0',
+  },
+  {
+    title: '隧道照明灯具损坏',
+    state: '已结束',
+    route: '/eventDetailPage',
+    argument: '400000000000002006,300000000000001006,0',
+  },
+  { title: '车辆段空调机组漏水', state: '待认领' },
+  { title: '通信基站掉线（2）', state: '已处理' },
+  { title: '站厅消防报警误报（2）', state: '' },
+  { title: '主干管爆管', state: '待处理', route: '/allWithPage', argument: '320000000000000003' },
+  { title: '调度中心通讯中断', state: '暂存', route: '/allWithPage', argument: '320000000000000002' },
+  {
+    title: '东湖收费站机电维保第三期进度款',
+    state: '待审核',
+    route: '/ApprovalDetailsPage',
+    argument: `433000000000000001,333000000000000001,${PAYMENT_FLOW},0`,
+  },
+  {
+    title: '汉江大桥机电设备巡检',
+    state: '待审核',
+    route: '/InspectionAuditDetailsPage',
+    argument: `438000000000000002,338000000000000002,${PLAN_FLOW},0`,
+  },
+];
+
+test('every kind and state of the to-do list opens its page with its argument, or reloads only', async ({
+  page,
+  platform,
+}) => {
+  test.setTimeout(120_000);
+  await openList(page, '待办事项', TODO);
+  for (const t of TODO_TAPS) {
+    await test.step(`${t.title} (${t.state || 'no state'})`, async () => {
+      await searchFor(page, TODO, t.title);
+      const c = card(page, TODO, escaped(t.title));
+      await expect(c.locator('.work-card__badge')).toHaveText(t.state === '' ? /^$/ : t.state);
+      const pushes = (await navLog(page)).length;
+      const loads = (await callsOf(platform, 'INSPECTIONPLANFLOWTODO')).length;
+      await c.locator('.work-card__title').click();
+      if (t.route === undefined) {
+        // Nothing opens; page 1 is loaded again with the title the field still shows.
+        await expect
+          .poll(async () => (await callsOf(platform, 'INSPECTIONPLANFLOWTODO')).length)
+          .toBeGreaterThan(loads);
+        expect(lastData(await callsOf(platform, 'INSPECTIONPLANFLOWTODO'))).toMatchObject({
+          fullName: t.title,
+          currentPage: '1',
+        });
+        expect(await navLog(page)).toHaveLength(pushes);
+        await expect(topRoute(page)).toHaveAttribute('data-route', TODO);
+        return;
+      }
+      await expect(topRoute(page)).toHaveAttribute('data-route', t.route);
+      expect(await lastNav(page)).toMatchObject({ name: t.route, argument: t.argument });
+      await pressBack(page);
+      await expect(topRoute(page)).toHaveAttribute('data-route', TODO);
+    });
+  }
+
+  // A waiting major event's "处理" opens its handling page with the process id.
+  await searchFor(page, TODO, '主干管爆管');
+  await card(page, TODO, '主干管爆管').getByRole('button', { name: '处理', exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/dealWithPage');
+  expect(await lastNav(page)).toMatchObject({ name: '/dealWithPage', argument: '320000000000000003' });
+  await pressBack(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', TODO);
+});
+
+/** A tap on a done card: every kind opens read-only. */
+const DONE_TAPS: { title: string; route: string; argument: string }[] = [
+  {
+    title: '隧道照明灯具损坏',
+    route: '/eventDetailPage',
+    argument: '400000000000002006,300000000000001006,1',
+  },
+  {
+    title: '扶梯紧急停止后无法启动（2）',
+    route: '/eventDetailPage',
+    argument: '400000000000002027,300000000000001027,1',
+  },
+  { title: '加药间氯气泄漏报警', route: '/allWithPage', argument: '320000000000000004' },
+  {
+    title: '汉江大桥机电维保预付款',
+    route: '/ApprovalDetailsPage',
+    argument: `433000000000000003,333000000000000003,${PAYMENT_FLOW},1`,
+  },
+  {
+    title: '汉江收费站设备专项巡检',
+    route: '/InspectionAuditDetailsPage',
+    argument: `438000000000000003,338000000000000003,${PLAN_FLOW},1`,
+  },
+];
+
+test('every kind of the done list opens read-only with its argument', async ({ page }) => {
+  await openList(page, '已处理事项', DONE);
+  for (const t of DONE_TAPS) {
+    await test.step(t.title, async () => {
+      await searchFor(page, DONE, t.title);
+      await card(page, DONE, escaped(t.title)).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', t.route);
+      expect(await lastNav(page)).toMatchObject({ name: t.route, argument: t.argument });
+      await expect(
+        topRoute(page).getByRole('button', { name: /^(审核通过|审核拒绝|提交|分配|处理)$/ }),
+      ).toHaveCount(0);
+      await pressBack(page);
+      await expect(topRoute(page)).toHaveAttribute('data-route', DONE);
+    });
+  }
+});
+
+/** A decision on each event workflow page, made from the to-do list. */
+const EVENT_DECISIONS: {
+  title: string;
+  state: string;
+  route: string;
+  ids: string;
+  decide: (page: Page, route: string) => Promise<void>;
+}[] = [
+  {
+    title: '3号站台屏蔽门无法关闭',
+    state: '待审核',
+    route: '/eventDetailsAuditPage',
+    ids: '400000000000002000,300000000000001000',
+    decide: async (page, route) => {
+      await on(page, route).locator('[data-row=assignee]').click();
+      await pickOption(page, '王芳');
+      await on(page, route).getByRole('button', { name: '审核通过' }).click();
+      await expectToast(page, '审核成功!');
+    },
+  },
+  {
+    title: '一号线信号机显示异常',
+    state: '待分配',
+    route: '/eventDetailsDistributePage',
+    ids: '400000000000002001,300000000000001001',
+    decide: async (page, route) => {
+      await on(page, route).getByRole('button', { name: '分配', exact: true }).click();
+      await dialogOf(page).getByRole('button', { name: '确定' }).click();
+      await expectToast(page, '分配成功!');
+    },
+  },
+  {
+    title: '售票机无法识别纸币',
+    state: '待处理',
+    route: '/eventDetailsHandlePage',
+    ids: '400000000000002003,300000000000001003',
+    decide: async (page, route) => {
+      const row = (key: string) => on(page, route).locator(`[data-row=${key}]`);
+      await row('state').click();
+      await pickOption(page, '已处理');
+      await row('method').click();
+      await pickTree(page, ['现场维修']);
+      await row('result').click();
+      await pickTree(page, ['已修复']);
+      await row('time').click();
+      await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click();
+      await row('replace').click();
+      await pickOption(page, '否');
+      await on(page, route).getByRole('button', { name: '提交', exact: true }).click();
+      await expectToast(page, '处理成功!');
+    },
+  },
+  {
+    title: '供电室变压器温度过高',
+    state: '待评分',
+    route: '/eventDetailsEvaluatePage',
+    ids: '400000000000002004,300000000000001004',
+    decide: async (page, route) => {
+      await on(page, route).locator('[data-row=score]').click();
+      await pickOption(page, '满意');
+      await on(page, route).getByRole('button', { name: '提交', exact: true }).click();
+      await expectToast(page, '评价成功!');
+    },
+  },
+];
+
+test('a decision on each event page moves its task to the done list, which opens it read-only', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openList(page, '待办事项', TODO);
+  for (const d of EVENT_DECISIONS) {
+    await test.step(`${d.state}: ${d.title}`, async () => {
+      await searchFor(page, TODO, d.title);
+      const waiting = card(page, TODO, escaped(d.title)).filter({
+        has: page.locator('.work-card__badge', { hasText: d.state }),
+      });
+      await waiting.click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', d.route);
+      await d.decide(page, d.route);
+      await expect(topRoute(page)).toHaveAttribute('data-route', TODO);
+      // The task decided is gone; the event may wait in its next state as a new task.
+      await expect(waiting).toHaveCount(0);
+    });
+  }
+
+  await pressBack(page);
+  await openList(page, '已处理事项', DONE);
+  for (const d of EVENT_DECISIONS) {
+    await test.step(`done: ${d.title}`, async () => {
+      // An evaluated event is finished as well: its event shows beside the task.
+      const finished = d.route === '/eventDetailsEvaluatePage';
+      await searchFor(page, DONE, d.title, finished ? 2 : 1);
+      const done = card(page, DONE, escaped(d.title)).filter({
+        has: page.locator('.work-card__badge', { hasText: '已处理' }),
+      });
+      await expect(done).toHaveCount(1);
+      await done.click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/eventDetailPage');
+      expect(await lastNav(page)).toMatchObject({ name: '/eventDetailPage', argument: `${d.ids},1` });
+      await expect(
+        topRoute(page).getByRole('button', { name: /^(审核通过|审核拒绝|提交|分配)$/ }),
+      ).toHaveCount(0);
+      await pressBack(page);
+      await expect(topRoute(page)).toHaveAttribute('data-route', DONE);
+    });
+  }
+});
