@@ -503,3 +503,175 @@ test('a decision on each event page moves its task to the done list, which opens
     });
   }
 });
+
+test('an inspection plan approved leaves the to-do list; the done list opens it read-only', async ({
+  page,
+  platform,
+}) => {
+  const title = '汉江大桥机电设备巡检';
+  const route = '/InspectionAuditDetailsPage';
+  await openList(page, '待办事项', TODO);
+  await searchFor(page, TODO, title);
+  await card(page, TODO, title).click();
+  await expect(rowValue(page, route, '巡检年度:')).not.toHaveText('');
+  // However fast it is tapped, one decision is sent.
+  await on(page, route).getByRole('button', { name: '审核通过' }).dblclick();
+  await expectToast(page, '审核通过!');
+  await expect(topRoute(page)).toHaveAttribute('data-route', TODO);
+  const audits = await callsOf(platform, 'INSPECTIONPLANFLOWTODOAUDIT');
+  expect(audits.map((a) => (a.body as { data: unknown }).data)).toEqual([
+    { id: '338000000000000002', flowId: PLAN_FLOW, taskOperatorId: '438000000000000002' },
+  ]);
+  await expect(card(page, TODO, title)).toHaveCount(0);
+
+  await pressBack(page);
+  await openList(page, '已处理事项', DONE);
+  await searchFor(page, DONE, title);
+  await card(page, DONE, title).click();
+  expect(await lastNav(page)).toMatchObject({
+    name: route,
+    argument: `438000000000000002,338000000000000002,${PLAN_FLOW},1`,
+  });
+  await expect(rowValue(page, route, '巡检年度:')).not.toHaveText('');
+  await expect(on(page, route).getByRole('button', { name: /^审核(通过|拒绝)$/ })).toHaveCount(0);
+});
+
+test.describe('the payment approval', () => {
+  const route = '/ApprovalDetailsPage';
+  const input = (page: Page, field: string) => on(page, route).locator(`[data-field=${field}] input`);
+  const actual = (page: Page) => rowValue(page, route, '本期实际支付金额(元)');
+
+  async function openPayment(page: Page, title: string) {
+    await openList(page, '待办事项', TODO);
+    await searchFor(page, TODO, title);
+    await card(page, TODO, title).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', route);
+    await expect(rowValue(page, route, '申请单名称')).toHaveText(title);
+  }
+
+  test('shows the amounts as sent; each retention field takes decimals only; the deduction recomputes', async ({
+    page,
+    platform,
+  }) => {
+    await openPayment(page, '东湖收费站机电维保第三期进度款');
+    const shown: [string, string][] = [
+      ['合同金额(元)', '1000.0'],
+      ['扣暂定金后金额(元)', '950000.00'],
+      ['变更后金额(元)', '1000000'],
+      ['累计应支付工程进度款(元)', '425000.5'],
+      ['本次应支付工程进度款(元)', '80'],
+      ['本次应支付预付款(元)', '30'],
+      ['本期实际支付金额(元)', '100.0'],
+      ['累计实际支付总额(元)', '625000.0'],
+      ['累计实际支付率(%)', '62.5'],
+    ];
+    for (const [label, text] of shown) await expect(rowValue(page, route, label)).toHaveText(text);
+    await expect(input(page, 'bljtotaldeductamt')).toHaveValue('25000.0');
+    await expect(input(page, 'bcbljdeductamt')).toHaveValue('10');
+    await expect(input(page, 'totalbljdeductrate')).toHaveValue('5');
+
+    // Typed key by key: a text that does not read as a decimal number is not taken, in any
+    // field, so a lone sign or point, a comma or an open exponent is refused as typed.
+    const typed: [string, string, string][] = [
+      ['bljtotaldeductamt', '1,5e', '15'],
+      ['bcbljdeductamt', '-2.5x', '2.5'],
+      ['totalbljdeductrate', '.5%', '5'],
+    ];
+    for (const [field, keys, kept] of typed) {
+      await input(page, field).fill('');
+      await input(page, field).pressSequentially(keys);
+      await expect(input(page, field)).toHaveValue(kept);
+    }
+    // 80 + 30 − 2.5; only the deduction of this period recomputes.
+    await expect(actual(page)).toHaveText('107.5');
+    // Pasted whole, a signed number is taken.
+    await input(page, 'bcbljdeductamt').fill('-2.5');
+    await expect(actual(page)).toHaveText('112.5');
+    await input(page, 'bcbljdeductamt').fill('10');
+    await expect(actual(page)).toHaveText('100.0');
+    await input(page, 'bcbljdeductamt').fill('120');
+    await expect(actual(page)).toHaveText('-10.0');
+    await input(page, 'bljtotaldeductamt').fill('1');
+    await input(page, 'totalbljdeductrate').fill('');
+    await expect(actual(page)).toHaveText('-10.0');
+    // A cleared deduction holds the empty text; row 17 keeps its text.
+    await input(page, 'bcbljdeductamt').fill('');
+    await expect(input(page, 'bcbljdeductamt')).toHaveValue('');
+    await expect(actual(page)).toHaveText('-10.0');
+
+    await on(page, route).getByRole('button', { name: '审核通过' }).click();
+    await expectToast(page, '审核通过!');
+    const [decision] = await callsOf(platform, 'BUSINESSPROJECTPAYDS');
+    expect((decision.body as { data: unknown }).data).toEqual({
+      id: '333000000000000001',
+      flowId: PAYMENT_FLOW,
+      taskOperatorId: '433000000000000001',
+      codeType: '1',
+      bljtotaldeductamt: '1',
+      bcbljdeductamt: '',
+      totalbljdeductrate: '',
+    });
+  });
+
+  test('the double sum is shown with all its digits; an absent value shows empty', async ({ page }) => {
+    await openPayment(page, '联网收费软件运维第四季度款');
+    await expect(actual(page)).toHaveText('0.3');
+    await expect(input(page, 'bljtotaldeductamt')).toHaveValue('');
+    await input(page, 'bcbljdeductamt').fill('');
+    await expect(actual(page)).toHaveText('0.3');
+    await input(page, 'bcbljdeductamt').pressSequentially('0');
+    await expect(actual(page)).toHaveText('0.30000000000000004');
+    // A whole text with an exponent, pasted at once, reads as a number too.
+    await input(page, 'bcbljdeductamt').fill('1e-7');
+    await expect(actual(page)).toHaveText('0.29999990000000004');
+  });
+
+  test('a refused decision keeps the page and what was typed; a reject needs a reason', async ({
+    page,
+    platform,
+  }) => {
+    await openPayment(page, '联网收费软件运维第四季度款');
+    await input(page, 'totalbljdeductrate').fill('4.5');
+    await platform.scenario({
+      kind: 'refuse',
+      service: 'BUSINESSPROJECTPAYDS',
+      msg: '流程引擎异常',
+      times: 1,
+    });
+    await on(page, route).getByRole('button', { name: '审核通过' }).click();
+    await expectToast(page, '系统异常流程引擎异常');
+    await expect(topRoute(page)).toHaveAttribute('data-route', route);
+    await expect(input(page, 'totalbljdeductrate')).toHaveValue('4.5');
+
+    // The empty reason is refused here; a refused reject keeps the dialog and its reason.
+    await on(page, route).getByRole('button', { name: '审核拒绝' }).click();
+    await dialogOf(page).getByRole('button', { name: '提交' }).click();
+    await expectToast(page, '请输入拒绝原因');
+    expect(await callsOf(platform, 'BUSINESSPROJECTPAYDS')).toHaveLength(1);
+    const reason = dialogOf(page).getByPlaceholder('请输入拒绝原因');
+    await reason.fill('扣款比例与合同不符');
+    await platform.scenario({ kind: 'refuse', service: 'BUSINESSPROJECTPAYDS', msg: null, times: 1 });
+    await dialogOf(page).getByRole('button', { name: '提交' }).click();
+    await expectToast(page, '系统异常');
+    await expect(reason).toHaveValue('扣款比例与合同不符');
+    // Closed and opened again, the dialog shows the reason typed before.
+    await dialogOf(page).getByRole('button', { name: '取消' }).click();
+    await on(page, route).getByRole('button', { name: '审核拒绝' }).click();
+    await expect(reason).toHaveValue('扣款比例与合同不符');
+    await dialogOf(page).getByRole('button', { name: '提交' }).click();
+    await expectToast(page, '审核拒绝!');
+    await expect(topRoute(page)).toHaveAttribute('data-route', TODO);
+    const last = lastData(await callsOf(platform, 'BUSINESSPROJECTPAYDS'));
+    expect(last).toEqual({
+      id: '333000000000000002',
+      flowId: PAYMENT_FLOW,
+      taskOperatorId: '433000000000000002',
+      codeType: '2',
+      bljtotaldeductamt: '',
+      bcbljdeductamt: '0',
+      totalbljdeductrate: '4.5',
+      handleOpinion: '扣款比例与合同不符',
+    });
+    await expect(card(page, TODO, '联网收费软件运维第四季度款')).toHaveCount(0);
+  });
+});
