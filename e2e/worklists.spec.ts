@@ -1,7 +1,18 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { navLog, pullUp } from './gestures';
-import { callsOf, dialogOf, expect, expectToast, login, openApp, pressBack, test, topRoute } from './support';
+import {
+  callsOf,
+  dialogOf,
+  expect,
+  expectToast,
+  login,
+  openApp,
+  pressBack,
+  shootWhole,
+  test,
+  topRoute,
+} from './support';
 
 const SHOTS = '.tmp/shots/worklists';
 mkdirSync(SHOTS, { recursive: true });
@@ -51,7 +62,7 @@ test('the to-do list shows the four kinds; a payment approved moves to the done 
   for (const b of ['待审核', '待分配', '待处理', '已挂起', '暂存']) expect(badges).toContain(b);
   const labels = await on(page, TODO).locator('.work-card__value').allTextContents();
   for (const k of ['事件', '重大事件', '项目支付', '巡检']) expect(labels).toContain(k);
-  await page.screenshot({ path: `${SHOTS}/todo.png` });
+  await shootWhole(page, `${SHOTS}/todo.png`);
 
   await card(page, TODO, '东湖收费站机电维保第三期进度款').click();
   const route = '/ApprovalDetailsPage';
@@ -72,7 +83,7 @@ test('the to-do list shows the four kinds; a payment approved moves to the done 
   await expect(deduction).toHaveValue('');
   await expect(rowValue(page, route, '本期实际支付金额(元)')).toHaveText('90.0');
   await on(page, route).locator('[data-field=totalbljdeductrate] input').fill('6');
-  await page.screenshot({ path: `${SHOTS}/payment.png`, fullPage: true });
+  await shootWhole(page, `${SHOTS}/payment.png`);
 
   await on(page, route).getByRole('button', { name: '审核拒绝' }).click();
   await dialogOf(page).getByRole('button', { name: '提交' }).click();
@@ -104,7 +115,7 @@ test('the to-do list shows the four kinds; a payment approved moves to the done 
   await expect(rowValue(page, route, '合同金额(元)')).toHaveText('1000.0');
   await expect(on(page, route).getByRole('button', { name: '审核通过' })).toHaveCount(0);
   await expect(on(page, route).locator('[data-field=bcbljdeductamt] input')).toBeDisabled();
-  await page.screenshot({ path: `${SHOTS}/done.png` });
+  await shootWhole(page, `${SHOTS}/payment-read-only.png`);
 });
 
 test('an inspection plan is rejected with a reason and leaves the to-do list', async ({ page, platform }) => {
@@ -117,7 +128,7 @@ test('an inspection plan is rejected with a reason and leaves the to-do list', a
   });
   await expect(rowValue(page, route, '巡检年度:')).toHaveText('2026年度');
   await expect(on(page, route).locator('[data-set=redHead] .tile')).toHaveCount(3);
-  await page.screenshot({ path: `${SHOTS}/plan.png`, fullPage: true });
+  await shootWhole(page, `${SHOTS}/plan.png`);
   await on(page, route).getByRole('button', { name: '审核拒绝' }).click();
   await dialogOf(page).locator('textarea').fill('计划时间冲突');
   await dialogOf(page).getByRole('button', { name: '提交' }).click();
@@ -172,7 +183,7 @@ test('the cc list searches and opens the copied record with its attachments', as
   await homeTile(page, '抄送事项').click();
   const list = '/ccListPage';
   await expect(on(page, list).locator('.work-card').first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/cc-list.png` });
+  await shootWhole(page, `${SHOTS}/cc-list.png`);
   await on(page, list).locator('input[name=eventName]').fill('主干管');
   await expect(on(page, list).locator('.work-card')).toHaveCount(1);
   const calls = await callsOf(platform, 'COPYLIST');
@@ -185,7 +196,7 @@ test('the cc list searches and opens the copied record with its attachments', as
   const detail = '/ccWithPage';
   await expect(on(page, detail).locator('[data-row=eventName]')).toContainText('主干管爆管');
   await expect(on(page, detail).locator('.tile').first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/cc-detail.png`, fullPage: true });
+  await shootWhole(page, `${SHOTS}/cc-detail.png`);
   await on(page, detail).locator('.tile[data-kind=image] button').first().click();
   await expect(page.getByText('图片预览')).toBeVisible();
 });
@@ -380,6 +391,7 @@ const DONE_TAPS: { title: string; route: string; argument: string }[] = [
 
 test('every kind of the done list opens read-only with its argument', async ({ page }) => {
   await openList(page, '已处理事项', DONE);
+  await shootWhole(page, `${SHOTS}/done.png`);
   for (const t of DONE_TAPS) {
     await test.step(t.title, async () => {
       await searchFor(page, DONE, t.title);
@@ -673,5 +685,77 @@ test.describe('the payment approval', () => {
       handleOpinion: '扣款比例与合同不符',
     });
     await expect(card(page, TODO, '联网收费软件运维第四季度款')).toHaveCount(0);
+  });
+});
+
+test.describe('the cc pages', () => {
+  const list = '/ccListPage';
+  const detail = '/ccWithPage';
+  const cards = (page: Page) => on(page, list).locator('.work-card');
+
+  test('a search is kept through the pull-up and the return from a detail', async ({ page, platform }) => {
+    await homeTile(page, '抄送事项').click();
+    await expect(cards(page)).toHaveCount(10);
+    await on(page, list).locator('input[name=eventName]').fill('巡查');
+    await expect(cards(page).first()).toContainText('巡查');
+    const rows = on(page, list).locator('.refresh-list');
+    await rows.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await pullUp(page, rows);
+    await expect(cards(page)).toHaveCount(13);
+    expect(lastData(await callsOf(platform, 'COPYLIST'))).toEqual({
+      pageSize: 10,
+      currentPage: 2,
+      eventName: '巡查',
+    });
+    for (const t of await on(page, list).locator('.work-card__title').allTextContents())
+      expect(t).toContain('巡查');
+
+    // A card of page 2 opens its own record; coming back shows page 1 of the same search.
+    const last = cards(page).last();
+    const title = (await last.locator('.work-card__title').textContent()) ?? '';
+    await last.click();
+    await expect(on(page, detail).locator('[data-row=eventName]')).toContainText(title);
+    await pressBack(page);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(on(page, list).locator('input[name=eventName]')).toHaveValue('巡查');
+    expect(lastData(await callsOf(platform, 'COPYLIST'))).toEqual({
+      pageSize: 10,
+      currentPage: 1,
+      eventName: '巡查',
+    });
+  });
+
+  test("the detail's attachments open their viewers", async ({ page }) => {
+    await homeTile(page, '抄送事项').click();
+    const open = async (title: string) => {
+      await on(page, list).locator('input[name=eventName]').fill(title);
+      await expect(cards(page)).toHaveCount(1);
+      await cards(page).click();
+      await expect(on(page, detail).locator('[data-row=eventName]')).toContainText(title);
+    };
+    const tile = (kind: string) => on(page, detail).locator(`.tile[data-kind=${kind}] .tile__box`).first();
+
+    await open('主干管爆管');
+    await expect(on(page, detail).locator('.tile')).toHaveCount(3);
+    await tile('image').click();
+    await expect(page.locator('.yarl__slide_current img')).toHaveAttribute('src', /fileName=/);
+    await page.getByTestId('gallery').getByRole('button', { name: '返回' }).click();
+    await tile('video').click();
+    await expect(page.locator('.yarl__slide_current video')).toHaveAttribute('src', /&plat=android$/);
+    await page.getByTestId('gallery').getByRole('button', { name: '返回' }).click();
+    await tile('document').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/pdfReadPage');
+    await pressBack(page);
+    await pressBack(page);
+
+    // An office document opens in the document browser, once the engine says it is ready.
+    await open('加药间氯气泄漏报警');
+    await tile('document').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/browseDocumentsPage');
+    await pressBack(page);
+    await tile('document').click();
+    await expectToast(page, 'Tbs初始化成功');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/browseDocumentsPage');
+    expect((await lastNav(page))?.argument).toMatch(/common\/Download\?fileName=[\w-]+&token=\w+,[\w-]+$/);
   });
 });
