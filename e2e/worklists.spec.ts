@@ -271,7 +271,7 @@ const pickTree = async (page: Page, path: string[]) => {
 };
 
 /** A tap on a to-do card: the page it opens with its argument, or a reload of page 1 only. */
-const TODO_TAPS: { title: string; state: string; route?: string; argument?: string }[] = [
+const TODO_TAPS: { title: string; state: string; route?: string; argument?: string; shot?: string }[] = [
   {
     title: '3号站台屏蔽门无法关闭',
     state: '待审核',
@@ -305,19 +305,33 @@ const TODO_TAPS: { title: string; state: string; route?: string; argument?: stri
   { title: '车辆段空调机组漏水', state: '待认领' },
   { title: '通信基站掉线（2）', state: '已处理' },
   { title: '站厅消防报警误报（2）', state: '' },
-  { title: '主干管爆管', state: '待处理', route: '/allWithPage', argument: '320000000000000003' },
-  { title: '调度中心通讯中断', state: '暂存', route: '/allWithPage', argument: '320000000000000002' },
+  {
+    title: '主干管爆管',
+    state: '待处理',
+    route: '/allWithPage',
+    argument: '320000000000000003',
+    shot: 'todo-major',
+  },
+  {
+    title: '调度中心通讯中断',
+    state: '暂存',
+    route: '/allWithPage',
+    argument: '320000000000000002',
+    shot: 'todo-draft',
+  },
   {
     title: '东湖收费站机电维保第三期进度款',
     state: '待审核',
     route: '/ApprovalDetailsPage',
     argument: `433000000000000001,333000000000000001,${PAYMENT_FLOW},0`,
+    shot: 'todo-payment',
   },
   {
     title: '汉江大桥机电设备巡检',
     state: '待审核',
     route: '/InspectionAuditDetailsPage',
     argument: `438000000000000002,338000000000000002,${PLAN_FLOW},0`,
+    shot: 'todo-plan',
   },
 ];
 
@@ -332,6 +346,7 @@ test('every kind and state of the to-do list opens its page with its argument, o
       await searchFor(page, TODO, t.title);
       const c = card(page, TODO, escaped(t.title));
       await expect(c.locator('.work-card__badge')).toHaveText(t.state === '' ? /^$/ : t.state);
+      if (t.shot) await shootWhole(page, `${SHOTS}/${t.shot}.png`);
       const pushes = (await navLog(page)).length;
       const loads = (await callsOf(platform, 'INSPECTIONPLANFLOWTODO')).length;
       await c.locator('.work-card__title').click();
