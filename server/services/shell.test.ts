@@ -241,10 +241,12 @@ describe('MODULE', () => {
     expect(work(await grid(app, await login(app)))).toEqual(first);
   });
 
-  it("counts each user's own to-do items", async () => {
+  it("counts each user's own to-do items, the same in every login of that user", async () => {
     const app = server();
     const mine = work(await grid(app, await login(app)));
     const theirs = work(await grid(app, await login(app, 'wangfang')));
+    // Another login of the same user sees the same counts.
+    expect(work(await grid(app, await login(app)))).toEqual(mine);
     expect(mine.todo).not.toBe(theirs.todo);
     expect(mine.major).not.toBe(theirs.major);
   });
