@@ -91,7 +91,16 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), cspPlugin(baseUrl), pdfjsAssetsPlugin()],
     css: { postcss: { plugins: [rpxPlugin()] } },
-    build: { target: 'es2020', modulePreload: false, sourcemap: false, assetsDir: 'static', chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2020',
+      // No preload lists of every lazy page's chunks in the entry (about 2 kB gzipped before the
+      // first screen): the app's files come from the phone itself, so a page's imports cost no
+      // network round trips when they load one after another.
+      modulePreload: false,
+      sourcemap: false,
+      assetsDir: 'static',
+      chunkSizeWarningLimit: 1500,
+    },
     server: {
       port: 5173,
       proxy: { '/common': 'http://127.0.0.1:16100' },
