@@ -94,8 +94,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       // No preload lists of every lazy page's chunks in the entry (about 2 kB gzipped before the
-      // first screen): the app's files come from the phone itself, so a page's imports cost no
-      // network round trips when they load one after another.
+      // first screen): in the phone shell the app's files come from the phone itself, so a page's
+      // imports that load one after another cost no network round trips.
       modulePreload: false,
       sourcemap: false,
       assetsDir: 'static',
