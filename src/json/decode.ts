@@ -218,10 +218,7 @@ function digitCount(value: number): number {
     v = -v;
     n = 2;
   }
-  while (v >= 10) {
-    v = Math.floor(v / 10);
-    n++;
-  }
+  for (let power = 10; v >= power; power *= 10) n++;
   return n;
 }
 
