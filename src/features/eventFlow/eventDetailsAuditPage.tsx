@@ -1,61 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { nav, type RouteEntry } from '../../core/navigator';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdTextField } from '../../widgets/textField/QdTextField';
+import { showRejectReasonDialog } from '../../widgets/approval/RejectReasonDialog';
 import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import { pickOption, TapRow } from '../../widgets/form/formRows';
 import { eventDetailsAuditController } from './eventDetailsAuditController';
 import { EventRows } from '../events/eventRows';
 import { Card, eventDataWidget, GreyText, TapDataRow } from './flowRows';
 
-const RejectDialog = observer(function RejectDialog({
-  c,
-  entry,
-}: {
-  c: eventDetailsAuditController;
-  entry: RouteEntry;
-}) {
-  return (
-    <div className="reject-dialog" role="dialog" aria-modal="true">
-      <div className="reject-dialog__panel">
-        <div className="reject-dialog__title">请填写拒绝原因</div>
-        <div className="reject-dialog__input">
-          <QdTextField
-            enabled
-            text={c.rejectReason}
-            hintText="请输入拒绝原因"
-            maxLines={3}
-            inputCallBack={(t) => c.setRejectReason(t)}
-          />
-        </div>
-        <div className="reject-dialog__buttons">
-          <button
-            type="button"
-            className="reject-dialog__button reject-dialog__button--submit"
-            onClick={() => void c.submitReject(entry)}
-          >
-            提交
-          </button>
-          <button
-            type="button"
-            className="reject-dialog__button reject-dialog__button--cancel"
-            onClick={() => nav.remove(entry)}
-          >
-            取消
-          </button>
-        </div>
-      </div>
-    </div>
-  );
-});
-
-function showRejectDialog(c: eventDetailsAuditController): void {
-  void nav.showDialog((entry) => <RejectDialog c={c} entry={entry} />, {
-    barrierColor: 'rgba(0, 0, 0, 0.5)',
-  });
-}
+/** The audit's dialog covers the page darker than the approvals' does. */
+const AUDIT_SHADE = 'rgba(0, 0, 0, 0.5)';
 
 export const eventDetailsAuditPage = observer(function eventDetailsAuditPage() {
   const c = useController(eventDetailsAuditController, (route) => new eventDetailsAuditController(route));
@@ -120,7 +75,7 @@ export const eventDetailsAuditPage = observer(function eventDetailsAuditPage() {
                 <button
                   type="button"
                   className="flow-button flow-button--plain"
-                  onClick={() => showRejectDialog(c)}
+                  onClick={() => showRejectReasonDialog(c, { shade: AUDIT_SHADE })}
                 >
                   审核拒绝
                 </button>

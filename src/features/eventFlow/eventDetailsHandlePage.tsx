@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../core/navigator';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
+import { AttachmentSet } from '../../widgets/form/AttachmentSet';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdBottomSheet } from '../../widgets/upload/QdBottomSheet';
 import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
 import { QdTextField } from '../../widgets/textField/QdTextField';
 import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
@@ -192,27 +192,18 @@ export const eventDetailsHandlePage = observer(function eventDetailsHandlePage()
                 ) : (
                   <>
                     {divideWidget()}
-                    <div className="handle-upload">
-                      <span className="handle-upload__label">添加处理附件</span>
-                      <button
-                        type="button"
-                        className="handle-upload__add"
-                        aria-label="添加处理附件"
-                        onClick={() => QdBottomSheet.showText((file, link) => c.addUpload(file, link))}
-                      >
-                        <img src="assets/images/addequiment.png" alt="" />
-                      </button>
-                    </div>
-                    <div data-set="uploads">
-                      <AttachmentTiles
-                        files={c.uploadList.slice()}
-                        links={c.uploadUrlList.slice()}
-                        gallery={c.uploadMediaList.slice()}
-                        variant={TILE_VARIANTS.ownUploads}
-                        onRemove={(t) => c.removeUpload(t)}
-                        inset="form"
-                      />
-                    </div>
+                    <AttachmentSet
+                      name="uploads"
+                      heading="添加处理附件"
+                      addLabel="添加处理附件"
+                      onAdd={(file, link) => c.addUpload(file, link)}
+                      files={c.uploadList.slice()}
+                      links={c.uploadUrlList.slice()}
+                      gallery={c.uploadMediaList.slice()}
+                      variant={TILE_VARIANTS.ownUploads}
+                      onRemove={(t) => c.removeUpload(t)}
+                      inset="form"
+                    />
                   </>
                 )}
               </div>

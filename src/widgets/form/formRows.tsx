@@ -9,11 +9,21 @@ import './forms.css';
 
 export type Device = 'phone' | 'tablet';
 
+/** A row's required mark: shown, left out, or kept as empty room so the row lines up with marked ones. */
+export type Star = boolean | 'blank';
+
 /** A row label: a red "*" and the label. */
-export function inputTextNameWidget(label: string, { star = true, device = getDeviceType() as Device } = {}) {
+export function inputTextNameWidget(
+  label: string,
+  { star = true, device = getDeviceType() as Device }: { star?: Star; device?: Device } = {},
+) {
   return (
     <span className={`form-label form-label--${device}`}>
-      {star ? <span className="form-label__star">*</span> : null}
+      {star === false ? null : (
+        <span className="form-label__star" style={star === 'blank' ? { visibility: 'hidden' } : undefined}>
+          *
+        </span>
+      )}
       <span className="form-label__text">{label}</span>
     </span>
   );
@@ -52,7 +62,7 @@ export function TextRow({
   onText: (t: string) => void;
   withArrow?: boolean;
   keyboardType?: QdTextFieldOptions['keyboardType'];
-  star?: boolean;
+  star?: Star;
   device?: Device;
   /** Exactly that many lines; absent: grows from one to five. */
   maxLines?: number;
@@ -94,7 +104,7 @@ export function TapRow({
   hint: string;
   onTap?: () => void;
   withArrow?: boolean;
-  star?: boolean;
+  star?: Star;
   device?: Device;
   name?: string;
   maxLines?: number;
@@ -112,6 +122,39 @@ export function TapRow({
         rightWidget={withArrow ? arrow : undefined}
       />
     </button>
+  );
+}
+
+/** A row of three lines: its label on a line of its own above the input. */
+export function AreaRow({
+  label,
+  text,
+  hint,
+  onText,
+  star = true,
+  device,
+  name,
+}: {
+  label: string;
+  text: string;
+  hint: string;
+  onText: (t: string) => void;
+  star?: Star;
+  device?: Device;
+  name?: string;
+}) {
+  return (
+    <div className="form-area" data-row={name}>
+      {inputTextNameWidget(label, { star, device })}
+      <QdTextField
+        enabled
+        text={text}
+        maxLines={3}
+        hintText={hint}
+        hintTextStyle={hintTextStyle(device)}
+        inputCallBack={onText}
+      />
+    </div>
   );
 }
 
