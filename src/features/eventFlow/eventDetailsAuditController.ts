@@ -6,7 +6,7 @@ import { toast } from '../../core/toast';
 import { UserService } from '../../services/UserService';
 import type { ReplyRow } from '../events/eventDetailsFillInPageController';
 import { AssigneeDate, type EventListModel } from '../events/eventModels';
-import { fetchCandidates, fetchCategories, fetchUnitProjects, passAudit, rejectAudit } from './api';
+import { fetchCategories, fetchUnitProjects, passAudit, rejectAudit } from './api';
 import { FlowController, send } from './flowController';
 
 const empty = (v: string | null | undefined) => (v ?? '') === '';
@@ -76,16 +76,12 @@ export class eventDetailsAuditController extends FlowController {
   }
 
   async getAssigneeList(): Promise<void> {
-    const reply = await runOp(() => fetchCandidates(this.operatorId, this.eventId, this.eventInfo));
-    if (!reply) return;
-    if (!reply.status) {
-      toast.show('获取失败');
-      return;
-    }
+    const candidates = await this.nextCandidates();
+    if (!candidates) return;
     runInAction(() => {
-      this.assigneeList.push(...reply.data);
-      if (reply.data.length > 0)
-        this.assigneeList.push(new AssigneeDate(reply.data[0].nodeId, this.auditorId, '自行处理'));
+      this.assigneeList.push(...candidates);
+      if (candidates.length > 0)
+        this.assigneeList.push(new AssigneeDate(candidates[0].nodeId, this.auditorId, '自行处理'));
       this.assigneeNames.push(...this.assigneeList.map((a) => a.userName));
     });
   }

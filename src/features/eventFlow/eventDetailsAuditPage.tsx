@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
-import { BaseScaffold } from '../../widgets/BaseScaffold';
-import { MyAppBar } from '../../widgets/MyAppBar';
 import { showRejectReasonDialog } from '../../widgets/approval/RejectReasonDialog';
 import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import { pickOption, TapRow } from '../../widgets/form/formRows';
 import { eventDetailsAuditController } from './eventDetailsAuditController';
 import { EventRows } from '../events/eventRows';
-import { Card, eventDataWidget, GreyText, TapDataRow } from './flowRows';
+import { Card, eventDataWidget, FlowPage, GreyText, TapDataRow } from './flowRows';
 
 /** The audit's dialog covers the page darker than the approvals' does. */
 const AUDIT_SHADE = 'rgba(0, 0, 0, 0.5)';
@@ -18,80 +16,68 @@ export const eventDetailsAuditPage = observer(function eventDetailsAuditPage() {
   const editable = !c.readOnly;
   const holder = e.businessEventFiel;
   return (
-    <BaseScaffold
-      appBar={<MyAppBar title="事件审核" titleColor="#333333" backgroundColor="#FFFFFF" />}
-      background="#F6F6F6"
-      body={
-        <div className="flow">
-          <Card name="event">
-            <EventRows
-              event={e}
-              rows={['事件名称', '报修途径', '报修人', '报修电话', '报修单位', '故障设备', '报修类型']}
-            />
-            <TapDataRow
-              name="project"
-              label="关联项目"
-              value={c.projectText}
-              onTap={editable ? () => pickOption(c.projectNames, (p, t) => c.chooseProject(p, t)) : undefined}
-            />
-            <EventRows event={e} rows={['事件时间']} />
-            <TapDataRow
-              name="category"
-              label="报修类别"
-              value={c.categoryText}
-              onTap={
-                editable ? () => pickOption(c.categoryNames, (p, t) => c.chooseCategory(p, t)) : undefined
-              }
-            />
-            <div className="flow-divider" />
-            <div data-row="response">{eventDataWidget('响应时效', c.responseText)}</div>
-            <GreyText heading="故障情况" text={e.fauCondition} />
-            <div className="detail-heading">报修附件</div>
-            <div data-set="req">
-              <AttachmentTiles
-                files={holder?.reqSnnex}
-                links={c.reqUrlList}
-                gallery={c.reqMediaList}
-                variant={TILE_VARIANTS.engineSilent}
-              />
-            </div>
-            {!editable && (e.handleOpinion ?? '') !== '' ? (
-              <GreyText heading="拒绝理由" text={e.handleOpinion} />
-            ) : null}
-          </Card>
-          {editable ? (
-            <>
-              <div className="flow-assignee">
-                <TapRow
-                  name="assignee"
-                  label="分配人"
-                  text={c.assigneeName}
-                  hint="请选择分配人"
-                  withArrow
-                  onTap={() => pickOption(c.assigneeNames, (p, t) => c.chooseAssignee(p, t))}
-                />
-              </div>
-              <div className="flow-buttons">
-                <button
-                  type="button"
-                  className="flow-button flow-button--plain"
-                  onClick={() => showRejectReasonDialog(c, { shade: AUDIT_SHADE })}
-                >
-                  审核拒绝
-                </button>
-                <button
-                  type="button"
-                  className="flow-button flow-button--green"
-                  onClick={() => void c.pass()}
-                >
-                  审核通过
-                </button>
-              </div>
-            </>
-          ) : null}
-          <div className="flow-end" />
+    <FlowPage title="事件审核">
+      <Card name="event">
+        <EventRows
+          event={e}
+          rows={['事件名称', '报修途径', '报修人', '报修电话', '报修单位', '故障设备', '报修类型']}
+        />
+        <TapDataRow
+          name="project"
+          label="关联项目"
+          value={c.projectText}
+          onTap={editable ? () => pickOption(c.projectNames, (p, t) => c.chooseProject(p, t)) : undefined}
+        />
+        <EventRows event={e} rows={['事件时间']} />
+        <TapDataRow
+          name="category"
+          label="报修类别"
+          value={c.categoryText}
+          onTap={editable ? () => pickOption(c.categoryNames, (p, t) => c.chooseCategory(p, t)) : undefined}
+        />
+        <div className="flow-divider" />
+        <div data-row="response">{eventDataWidget('响应时效', c.responseText)}</div>
+        <GreyText heading="故障情况" text={e.fauCondition} />
+        <div className="detail-heading">报修附件</div>
+        <div data-set="req">
+          <AttachmentTiles
+            files={holder?.reqSnnex}
+            links={c.reqUrlList}
+            gallery={c.reqMediaList}
+            variant={TILE_VARIANTS.engineSilent}
+          />
         </div>
-      }
-    />
+        {!editable && (e.handleOpinion ?? '') !== '' ? (
+          <GreyText heading="拒绝理由" text={e.handleOpinion} />
+        ) : null}
+      </Card>
+      {editable ? (
+        <>
+          <div className="flow-assignee">
+            <TapRow
+              name="assignee"
+              label="分配人"
+              text={c.assigneeName}
+              hint="请选择分配人"
+              withArrow
+              onTap={() => pickOption(c.assigneeNames, (p, t) => c.chooseAssignee(p, t))}
+            />
+          </div>
+          <div className="flow-buttons">
+            <button
+              type="button"
+              className="flow-button flow-button--plain"
+              onClick={() => showRejectReasonDialog(c, { shade: AUDIT_SHADE })}
+            >
+              审核拒绝
+            </button>
+            <button type="button" className="flow-button flow-button--green" onClick={() => void c.pass()}>
+              审核通过
+            </button>
+          </div>
+        </>
+      ) : null}
+      <div className="flow-end" />
+    </FlowPage>
   );
 });

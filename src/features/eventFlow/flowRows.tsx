@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { eventDataWidget, ReadOnlyText } from '../../widgets/form/detailRows';
+import { MyAppBar } from '../../widgets/MyAppBar';
 import './flow.css';
 
 export { eventDataWidget, ReadOnlyText };
@@ -49,5 +51,16 @@ export function Card({ name, children }: { name: string; children: ReactNode }) 
     <section className="detail-card" data-card={name}>
       {children}
     </section>
+  );
+}
+
+/** A workflow page of one event: its title bar over the grey column of cards. */
+export function FlowPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <BaseScaffold
+      appBar={<MyAppBar title={title} titleColor="#333333" backgroundColor="#FFFFFF" />}
+      background="#F6F6F6"
+      body={<div className="flow">{children}</div>}
+    />
   );
 }
