@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { showRejectReasonDialog } from '../../widgets/approval/RejectReasonDialog';
-import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
+import { DetailTiles } from '../../widgets/form/detailRows';
+import { TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import { pickOption, TapRow } from '../../widgets/form/formRows';
 import { eventDetailsAuditController } from './eventDetailsAuditController';
 import { EventRows } from '../events/eventRows';
@@ -38,15 +39,14 @@ export const eventDetailsAuditPage = observer(function eventDetailsAuditPage() {
         <div className="flow-divider" />
         <div data-row="response">{eventDataWidget('响应时效', c.responseText)}</div>
         <GreyText heading="故障情况" text={e.fauCondition} />
-        <div className="detail-heading">报修附件</div>
-        <div data-set="req">
-          <AttachmentTiles
-            files={holder?.reqSnnex}
-            links={c.reqUrlList}
-            gallery={c.reqMediaList}
-            variant={TILE_VARIANTS.engineSilent}
-          />
-        </div>
+        <DetailTiles
+          heading="报修附件"
+          name="req"
+          files={holder?.reqSnnex}
+          links={c.reqUrlList}
+          gallery={c.reqMediaList}
+          variant={TILE_VARIANTS.engineSilent}
+        />
         {!editable && (e.handleOpinion ?? '') !== '' ? (
           <GreyText heading="拒绝理由" text={e.handleOpinion} />
         ) : null}

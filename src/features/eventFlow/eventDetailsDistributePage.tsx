@@ -4,7 +4,8 @@ import { nav, type RouteEntry } from '../../core/navigator';
 import { useController } from '../../core/react';
 import { QdTextField } from '../../widgets/textField/QdTextField';
 import { RadioSelectGroup } from '../../widgets/radio/radioSelectWidget';
-import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
+import { DetailTiles } from '../../widgets/form/detailRows';
+import { TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import { eventDetailsDistributeController } from './eventDetailsDistributeController';
 import { EventRows } from '../events/eventRows';
 import { Card, FlowPage } from './flowRows';
@@ -88,15 +89,14 @@ export const eventDetailsDistributePage = observer(function eventDetailsDistribu
             inputCallBack={(t) => setCondition({ of: e, text: t })}
           />
         </div>
-        <div className="detail-heading">报修附件</div>
-        <div data-set="req">
-          <AttachmentTiles
-            files={holder?.reqSnnex}
-            links={c.reqUrlList}
-            gallery={c.reqMediaList}
-            variant={TILE_VARIANTS.distribution}
-          />
-        </div>
+        <DetailTiles
+          heading="报修附件"
+          name="req"
+          files={holder?.reqSnnex}
+          links={c.reqUrlList}
+          gallery={c.reqMediaList}
+          variant={TILE_VARIANTS.distribution}
+        />
       </Card>
       <div className="flow-buttons">
         <button type="button" className="flow-button flow-button--plain">

@@ -4,7 +4,8 @@ import { useController } from '../../core/react';
 import { AttachmentSet } from '../../widgets/form/AttachmentSet';
 import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
 import { QdTextField } from '../../widgets/textField/QdTextField';
-import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
+import { DetailTiles } from '../../widgets/form/detailRows';
+import { TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import type { AddEquimentModel } from '../events/equipmentModels';
 import {
   divideWidget,
@@ -104,10 +105,13 @@ export const eventDetailsHandlePage = observer(function eventDetailsHandlePage()
           ]}
         />
         <GreyText heading="故障情况" text={e.fauCondition} />
-        <div className="detail-heading">报修附件</div>
-        <div data-set="req">
-          <AttachmentTiles files={holder?.reqSnnex} links={c.reqUrlList} gallery={c.reqMediaList} />
-        </div>
+        <DetailTiles
+          heading="报修附件"
+          name="req"
+          files={holder?.reqSnnex}
+          links={c.reqUrlList}
+          gallery={c.reqMediaList}
+        />
       </Card>
       {c.readOnly ? null : (
         <>

@@ -1,8 +1,8 @@
 import { nav } from '../../core/navigator';
 import type { DemoSourceEntity } from '../../widgets/DemoSourceEntity';
-import { ReadOnlyText } from '../../widgets/form/detailRows';
+import { DetailTiles, ReadOnlyText } from '../../widgets/form/detailRows';
 import { GridWidgets } from '../../widgets/GridWidgets';
-import { AttachmentTiles, type TileVariant } from '../../widgets/tiles/AttachmentTiles';
+import type { TileVariant } from '../../widgets/tiles/AttachmentTiles';
 import type { EventListModel } from './eventModels';
 import { EventRows } from './eventRows';
 
@@ -43,10 +43,13 @@ export function EventHandlingCards({
         ) : null}
       </section>
       <section className="detail-card" data-card="attachments">
-        <div className="detail-heading">报修附件</div>
-        <div data-set="req">
-          <AttachmentTiles files={holder?.reqSnnex} links={req.links} gallery={req.gallery} />
-        </div>
+        <DetailTiles
+          heading="报修附件"
+          name="req"
+          files={holder?.reqSnnex}
+          links={req.links}
+          gallery={req.gallery}
+        />
         <div className="detail-band" />
         <div className="detail-heading">事故影响</div>
         <div className="detail-field">
@@ -58,15 +61,14 @@ export function EventHandlingCards({
           <ReadOnlyText text={event.accidentCause} />
         </div>
         <div className="detail-band" />
-        <div className="detail-heading">处理附件</div>
-        <div data-set="had">
-          <AttachmentTiles
-            files={holder?.hadSnnex}
-            links={had.links}
-            gallery={had.gallery}
-            variant={hadVariant}
-          />
-        </div>
+        <DetailTiles
+          heading="处理附件"
+          name="had"
+          files={holder?.hadSnnex}
+          links={had.links}
+          gallery={had.gallery}
+          variant={hadVariant}
+        />
       </section>
     </>
   );

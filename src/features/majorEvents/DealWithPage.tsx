@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
-import { AttachmentSet } from '../../widgets/form/AttachmentSet';
 import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
 import { eventDataWidget } from '../../widgets/form/detailRows';
 import { divideWidget, FormBand, TapRow, TextRow } from '../../widgets/form/formRows';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import { DealWithPageC, LABELLED } from './DealWithPageC';
+import { MajorAttachments } from './MajorAttachments';
 import './majorForm.css';
 import './dealWith.css';
 
@@ -33,17 +33,7 @@ export const DealWithPage = observer(function DealWithPage() {
         <div className="deal-with">
           <FormBand />
           <RecordRows c={c} rows={HANDLING_ROWS} />
-          <AttachmentSet
-            className="major-form__attachments"
-            heading="添加报修附件"
-            onAdd={(file, link) => c.addAttachment(file, link)}
-            files={c.fileList.slice()}
-            links={c.fileUrlList.slice()}
-            gallery={c.fileMediaList.slice()}
-            variant={TILE_VARIANTS.engineToasts}
-            onRemove={(tile) => c.removeAttachment(tile)}
-            inset="form"
-          />
+          <MajorAttachments c={c} variant={TILE_VARIANTS.engineToasts} />
           <div data-row="faultReason">
             <TextRow
               label={c.rowLabels[13]}

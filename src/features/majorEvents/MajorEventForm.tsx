@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
-import { AttachmentSet } from '../../widgets/form/AttachmentSet';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
 import { TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
@@ -14,6 +13,7 @@ import {
   TextRow,
 } from '../../widgets/form/formRows';
 import type { MajorFormController, RowSpec } from './MajorFormController';
+import { MajorAttachments } from './MajorAttachments';
 import './majorForm.css';
 
 const HINT = { color: '#999999', fontSize: 'calc(30 * var(--rpx))', fontWeight: 500 } as const;
@@ -92,17 +92,7 @@ export const MajorEventForm = observer(function MajorEventForm({
             </Fragment>
           ))}
           {divideWidget()}
-          <AttachmentSet
-            className="major-form__attachments"
-            heading="添加报修附件"
-            onAdd={(file, link) => c.addAttachment(file, link)}
-            files={c.fileList.slice()}
-            links={c.fileUrlList.slice()}
-            gallery={c.fileMediaList.slice()}
-            variant={edit ? TILE_VARIANTS.engineToasts : TILE_VARIANTS.readOnly}
-            onRemove={(tile) => c.removeAttachment(tile)}
-            inset="form"
-          />
+          <MajorAttachments c={c} variant={edit ? TILE_VARIANTS.engineToasts : TILE_VARIANTS.readOnly} />
           {edit ? divideWidget() : null}
           <TapRow
             name="cc"
