@@ -4,6 +4,7 @@ import { runOp, SingleFlight } from '../../core/operation';
 import { registry } from '../../core/registry';
 import { toast } from '../../core/toast';
 import { UserService } from '../../services/UserService';
+import type { RejectReasonHost } from '../../widgets/approval/RejectReasonDialog';
 import type { ReplyRow } from '../events/eventDetailsFillInPageController';
 import { AssigneeDate, type EventListModel } from '../events/eventModels';
 import { fetchCategories, fetchUnitProjects, passAudit, rejectAudit } from './api';
@@ -24,7 +25,7 @@ export function passError(e: EventListModel, assigneeName: string): string | nul
 }
 
 /** The audit of one event: project, category and assignee, then pass or reject. */
-export class eventDetailsAuditController extends FlowController {
+export class eventDetailsAuditController extends FlowController implements RejectReasonHost {
   private readonly users = registry.maybeFind(UserService);
   assigneeNames: string[] = [];
   assigneeList: AssigneeDate[] = [];
