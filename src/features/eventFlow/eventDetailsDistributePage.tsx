@@ -12,7 +12,7 @@ import { Card, FlowPage } from './flowRows';
 
 function AssigneeDialog({ c, entry }: { c: eventDetailsDistributeController; entry: RouteEntry }) {
   return (
-    <div className="assignee-dialog" role="alertdialog" aria-modal="true" aria-label="请选择分配人">
+    <div className="dialog-layer assignee-dialog" role="alertdialog" aria-modal="true" aria-label="请选择分配人">
       <div className="assignee-dialog__card">
         <div className="assignee-dialog__title">请选择分配人</div>
         <div className="assignee-dialog__content">

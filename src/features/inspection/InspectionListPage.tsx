@@ -26,7 +26,7 @@ export function InspectionFillinView() {
 /** "确认是否删除" over the whole screen; "确认" deletes without waiting, "取消" or a tap beside it closes. */
 function DeleteDialog({ entry, onConfirm }: { entry: RouteEntry; onConfirm: () => void }) {
   return (
-    <div className="inspection-dialog">
+    <div className="dialog-layer">
       <div className="inspection-dialog__card" role="dialog" aria-modal="true">
         <div className="inspection-dialog__text">确认是否删除</div>
         <div className="inspection-dialog__buttons">
