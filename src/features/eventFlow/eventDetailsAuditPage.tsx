@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { showRejectReasonDialog } from '../../widgets/approval/RejectReasonDialog';
-import { DetailTiles } from '../../widgets/form/detailRows';
 import { TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import { pickOption, TapRow } from '../../widgets/form/formRows';
 import { eventDetailsAuditController } from './eventDetailsAuditController';
 import { EventRows } from '../events/eventRows';
-import { Card, eventDataWidget, FlowPage, GreyText, TapDataRow } from './flowRows';
+import { Card, eventDataWidget, FlowPage, GreyText, ReportTiles, TapDataRow } from './flowRows';
 
 /** The audit's dialog covers the page darker than the approvals' does. */
 const AUDIT_SHADE = 'rgba(0, 0, 0, 0.5)';
@@ -15,7 +14,6 @@ export const eventDetailsAuditPage = observer(function eventDetailsAuditPage() {
   const c = useController(eventDetailsAuditController, (route) => new eventDetailsAuditController(route));
   const e = c.eventInfo;
   const editable = !c.readOnly;
-  const holder = e.businessEventFiel;
   return (
     <FlowPage title="事件审核">
       <Card name="event">
@@ -39,14 +37,7 @@ export const eventDetailsAuditPage = observer(function eventDetailsAuditPage() {
         <div className="flow-divider" />
         <div data-row="response">{eventDataWidget('响应时效', c.responseText)}</div>
         <GreyText heading="故障情况" text={e.fauCondition} />
-        <DetailTiles
-          heading="报修附件"
-          name="req"
-          files={holder?.reqSnnex}
-          links={c.reqUrlList}
-          gallery={c.reqMediaList}
-          variant={TILE_VARIANTS.engineSilent}
-        />
+        <ReportTiles c={c} variant={TILE_VARIANTS.engineSilent} />
         {!editable && (e.handleOpinion ?? '') !== '' ? (
           <GreyText heading="拒绝理由" text={e.handleOpinion} />
         ) : null}

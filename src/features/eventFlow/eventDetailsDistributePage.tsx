@@ -4,15 +4,19 @@ import { nav, type RouteEntry } from '../../core/navigator';
 import { useController } from '../../core/react';
 import { QdTextField } from '../../widgets/textField/QdTextField';
 import { RadioSelectGroup } from '../../widgets/radio/radioSelectWidget';
-import { DetailTiles } from '../../widgets/form/detailRows';
 import { TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import { eventDetailsDistributeController } from './eventDetailsDistributeController';
 import { EventRows } from '../events/eventRows';
-import { Card, FlowPage } from './flowRows';
+import { Card, FlowPage, ReportTiles } from './flowRows';
 
 function AssigneeDialog({ c, entry }: { c: eventDetailsDistributeController; entry: RouteEntry }) {
   return (
-    <div className="dialog-layer assignee-dialog" role="alertdialog" aria-modal="true" aria-label="请选择分配人">
+    <div
+      className="dialog-layer assignee-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-label="请选择分配人"
+    >
       <div className="assignee-dialog__card">
         <div className="assignee-dialog__title">请选择分配人</div>
         <div className="assignee-dialog__content">
@@ -59,7 +63,6 @@ export const eventDetailsDistributePage = observer(function eventDetailsDistribu
     (route) => new eventDetailsDistributeController(route),
   );
   const e = c.eventInfo;
-  const holder = e.businessEventFiel;
   // The field accepts edits that nothing sends; it starts again from the record when one arrives.
   const [condition, setCondition] = useState<{ of: typeof e; text: string } | null>(null);
   const shown = condition?.of === e ? condition.text : (e.fauCondition ?? '');
@@ -89,14 +92,7 @@ export const eventDetailsDistributePage = observer(function eventDetailsDistribu
             inputCallBack={(t) => setCondition({ of: e, text: t })}
           />
         </div>
-        <DetailTiles
-          heading="报修附件"
-          name="req"
-          files={holder?.reqSnnex}
-          links={c.reqUrlList}
-          gallery={c.reqMediaList}
-          variant={TILE_VARIANTS.distribution}
-        />
+        <ReportTiles c={c} variant={TILE_VARIANTS.distribution} />
       </Card>
       <div className="flow-buttons">
         <button type="button" className="flow-button flow-button--plain">

@@ -4,7 +4,6 @@ import { useController } from '../../core/react';
 import { AttachmentSet } from '../../widgets/form/AttachmentSet';
 import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
 import { QdTextField } from '../../widgets/textField/QdTextField';
-import { DetailTiles } from '../../widgets/form/detailRows';
 import { TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import type { AddEquimentModel } from '../events/equipmentModels';
 import {
@@ -17,7 +16,7 @@ import {
 } from '../../widgets/form/formRows';
 import { eventDetailsHandleController, HANDLE_STATES, YES_NO } from './eventDetailsHandleController';
 import { EventRows } from '../events/eventRows';
-import { Card, FlowPage, GreyText } from './flowRows';
+import { Card, FlowPage, GreyText, ReportTiles } from './flowRows';
 import './handle.css';
 
 /** One material card: name, unit, number with its "删除", model. */
@@ -83,7 +82,6 @@ function TextBlock({
 export const eventDetailsHandlePage = observer(function eventDetailsHandlePage() {
   const c = useController(eventDetailsHandleController, (route) => new eventDetailsHandleController(route));
   const e = c.eventInfo;
-  const holder = e.businessEventFiel;
   const suspended = c.handleStateText === '挂起';
   return (
     <FlowPage title="事件处理">
@@ -105,13 +103,7 @@ export const eventDetailsHandlePage = observer(function eventDetailsHandlePage()
           ]}
         />
         <GreyText heading="故障情况" text={e.fauCondition} />
-        <DetailTiles
-          heading="报修附件"
-          name="req"
-          files={holder?.reqSnnex}
-          links={c.reqUrlList}
-          gallery={c.reqMediaList}
-        />
+        <ReportTiles c={c} />
       </Card>
       {c.readOnly ? null : (
         <>

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
-import { eventDataWidget, ReadOnlyText } from '../../widgets/form/detailRows';
+import { DetailTiles, eventDataWidget, ReadOnlyText } from '../../widgets/form/detailRows';
 import { MyAppBar } from '../../widgets/MyAppBar';
+import type { TileVariant } from '../../widgets/tiles/AttachmentTiles';
+import type { FlowController } from './flowController';
 import './flow.css';
 
 export { eventDataWidget, ReadOnlyText };
@@ -61,6 +63,20 @@ export function FlowPage({ title, children }: { title: string; children: ReactNo
       appBar={<MyAppBar title={title} titleColor="#333333" backgroundColor="#FFFFFF" />}
       background="#F6F6F6"
       body={<div className="flow">{children}</div>}
+    />
+  );
+}
+
+/** The event's report attachments under "报修附件", as every workflow page shows them. */
+export function ReportTiles({ c, variant }: { c: FlowController; variant?: TileVariant }) {
+  return (
+    <DetailTiles
+      heading="报修附件"
+      name="req"
+      files={c.eventInfo.businessEventFiel?.reqSnnex}
+      links={c.reqUrlList}
+      gallery={c.reqMediaList}
+      variant={variant}
     />
   );
 }
