@@ -338,9 +338,10 @@ test.describe('the life of one event', () => {
 
 /** Opens the first card of a state in the list on top; answers the event's title. */
 async function openFirst(page: Page, tag: string, route: string): Promise<string> {
-  const c = card(page, tag).first();
-  const title = (await c.locator('.event-card__title').textContent()) ?? '';
-  await c.click();
+  const title = (await card(page, tag).first().locator('.event-card__title').textContent()) ?? '';
+  // The list may still be reloading after the last page closed, and a reload can reorder it:
+  // tap the card by its title, not by its place.
+  await card(page, tag, title).first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route', route);
   await expect(shownIn(onPage(page, route), '事件名称')).toHaveText(title);
   return title;

@@ -19,10 +19,16 @@ const badgeOf = (page: Page, name: string) => tile(page, name).getByTestId('badg
 const tabButton = (page: Page, label: string) =>
   page.locator('.tabs__bar').getByRole('button', { name: label });
 
-/** Waits until the stand-in has answered `n` MODULE calls and the grid shows the to-do count. */
-async function gridLoaded(page: Page, platform: Parameters<typeof callsOf>[0], n: number, todo: string) {
+/**
+ * Waits until the stand-in has answered `n` MODULE calls and the grid shows the to-do count
+ * (`todo` when given), and answers the count shown. The counts follow the stand-in's stores.
+ */
+async function gridLoaded(page: Page, platform: Parameters<typeof callsOf>[0], n: number, todo?: number) {
   await expect.poll(async () => (await callsOf(platform, 'MODULE')).length).toBe(n);
-  await expect(badgeOf(page, '待办事项')).toHaveText(todo);
+  if (todo !== undefined) await expect(badgeOf(page, '待办事项')).toHaveText(String(todo));
+  const shown = Number(await badgeOf(page, '待办事项').textContent());
+  expect(shown).toBeGreaterThan(0);
+  return shown;
 }
 
 test.describe('the two-tab frame', () => {
@@ -34,7 +40,7 @@ test.describe('the two-tab frame', () => {
     page,
     platform,
   }) => {
-    await gridLoaded(page, platform, 1, '8');
+    const todo = await gridLoaded(page, platform, 1);
     await expect(tabButton(page, '工作台')).toHaveAttribute('aria-pressed', 'true');
     await expect(tabButton(page, '工作台').locator('img')).toHaveAttribute(
       'src',
@@ -58,7 +64,7 @@ test.describe('the two-tab frame', () => {
     await expect(page.locator('.my')).toBeVisible();
 
     await openTab(page, '工作台');
-    await expect(badgeOf(page, '待办事项')).toHaveText('8');
+    await expect(badgeOf(page, '待办事项')).toHaveText(String(todo));
     expect(await callsOf(platform, 'MODULE')).toHaveLength(1);
   });
 
@@ -87,7 +93,7 @@ test.describe('the module grid', () => {
   });
 
   test('shows the groups in order, an empty group without tiles', async ({ page, platform }) => {
-    await gridLoaded(page, platform, 1, '8');
+    await gridLoaded(page, platform, 1);
     await expect(page.locator('.home__heading')).toHaveText([
       '事件管理',
       '重大事件',
@@ -103,9 +109,9 @@ test.describe('the module grid', () => {
 
   const TILES = [
     { name: '事件填报', num: '"0"', badge: null, icon: 'event_report.png' },
-    { name: '重大事件处理', num: '"99"', badge: '99', icon: 'major_handle.png' },
+    { name: '工单管理', num: '"99"', badge: '99', icon: 'developing.png' },
     { name: '巡检记录', num: '"2"', badge: '2', icon: 'inspection.png' },
-    { name: '抄送事项', num: '"100"', badge: '99+', icon: 'cc.png' },
+    { name: '设备台账', num: '"128"', badge: '99+', icon: 'developing.png' },
     { name: '变更发布', num: '"3.5"', badge: null, icon: 'developing.png' },
     // An icon that is not one of ours (a URL) shows the default icon.
     { name: '知识库', num: '""', badge: null, icon: 'default.png' },
@@ -115,7 +121,7 @@ test.describe('the module grid', () => {
       page,
       platform,
     }) => {
-      await gridLoaded(page, platform, 1, '8');
+      await gridLoaded(page, platform, 1);
       await expect(tile(page, t.name).locator('.home__name')).toHaveText(t.name);
       await expect(tile(page, t.name).locator('img')).toHaveAttribute('src', `assets/images/home/${t.icon}`);
       if (t.badge === null) {
@@ -134,16 +140,17 @@ test.describe('the module grid', () => {
     page,
     platform,
   }) => {
-    await gridLoaded(page, platform, 1, '8');
+    const todo = await gridLoaded(page, platform, 1);
     await tile(page, '变更发布').click();
     await expectToast(page, '系统正在研发中');
     expect(await stackOf(page)).toEqual(['/tabs']);
 
     // A route the app has no page for yet opens nothing and the grid reloads once: only that
-    // tap reloads, so the count says the path "1" did not.
+    // tap reloads, so the count of MODULE calls says the path "1" did not.
     await tile(page, '知识库').click();
     await expectToast(page, '系统正在研发中');
-    await gridLoaded(page, platform, 2, '7');
+    await gridLoaded(page, platform, 2, todo);
+    expect(await callsOf(platform, 'MODULE')).toHaveLength(2);
     expect(await stackOf(page)).toEqual(['/tabs']);
   });
 
@@ -159,21 +166,32 @@ test.describe('the module grid', () => {
       page,
       platform,
     }) => {
-      await gridLoaded(page, platform, 1, '8');
-      await tile(page, '事件处理').click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/EventListPage');
+      const todo = await gridLoaded(page, platform, 1);
+      const major = Number(await badgeOf(page, '重大事件处理').textContent());
+      // A draft deleted on the module page leaves the stores with one open item fewer.
+      await tile(page, '待办事项').click();
+      const list = topRoute(page);
+      await expect(list).toHaveAttribute('data-route', '/readyHandleListPage');
+      const drafts = list.getByRole('button', { name: '删除', exact: true });
+      await expect(drafts.first()).toBeVisible();
+      const n = await drafts.count();
+      await drafts.first().click();
+      await expectToast(page, '删除成功!');
+      await expect(drafts).toHaveCount(n - 1);
       expect(await callsOf(platform, 'MODULE')).toHaveLength(1);
       await r.back(page);
       await expect(topRoute(page)).toHaveAttribute('data-route', '/tabs');
-      await gridLoaded(page, platform, 2, '7');
+      await gridLoaded(page, platform, 2, todo - 1);
+      await expect(badgeOf(page, '重大事件处理')).toHaveText(String(major - 1));
       // Only once.
       await tile(page, '知识库').click();
-      await gridLoaded(page, platform, 3, '6');
+      await gridLoaded(page, platform, 3, todo - 1);
+      expect(await callsOf(platform, 'MODULE')).toHaveLength(3);
     });
   }
 
   test('a second tap while a module page opens does nothing', async ({ page, platform }) => {
-    await gridLoaded(page, platform, 1, '8');
+    await gridLoaded(page, platform, 1);
     await tile(page, '事件处理').evaluate((b: HTMLButtonElement) => {
       b.click();
       b.click();
@@ -195,10 +213,10 @@ test('a grid left empty by a failed load is loaded again when 工作台 is shown
   await expect(page.locator('.home__tile')).toHaveCount(0);
   await openTab(page, '我的');
   await openTab(page, '工作台');
-  await gridLoaded(page, platform, 2, '8');
+  const todo = await gridLoaded(page, platform, 2);
   // A loaded grid is not loaded again by the tab.
   await openTab(page, '我的');
   await openTab(page, '工作台');
-  await expect(badgeOf(page, '待办事项')).toHaveText('8');
+  await expect(badgeOf(page, '待办事项')).toHaveText(String(todo));
   expect(await callsOf(platform, 'MODULE')).toHaveLength(2);
 });

@@ -270,3 +270,20 @@ export async function callsOf(platform: StandIn, serviceName: string) {
 export async function refuseSignedOutGrid(platform: StandIn) {
   await platform.scenario({ kind: 'refuse', service: 'MODULE', msg: '请先登录', code: 401, times: 1 });
 }
+
+/**
+ * A screenshot of the whole page on top, toasts removed: the viewport grows to the height of
+ * the page's scrolling body for it, then returns to the phone's.
+ */
+export async function shootWhole(page: Page, path: string) {
+  await page.evaluate(() =>
+    (globalThis as { __e2e?: { toast: { removeAll(): void } } }).__e2e?.toast.removeAll(),
+  );
+  const size = page.viewportSize() ?? { width: 375, height: 667 };
+  const height = await topRoute(page)
+    .locator('.scaffold__body')
+    .evaluate((el) => el.scrollHeight + 48);
+  await page.setViewportSize({ width: size.width, height: Math.max(size.height, height) });
+  await page.screenshot({ path, animations: 'disabled' });
+  await page.setViewportSize(size);
+}

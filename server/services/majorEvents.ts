@@ -24,6 +24,12 @@ export function majorEventStore(state: State) {
   return store(state);
 }
 
+/** The user's major events that wait for an action: drafts to submit and events to handle. */
+export function pendingMajorCount(state: State, userId: string): number {
+  return store(state).rows.filter((r) => r.owner === userId && (r.flowState === 0 || r.flowState === 1))
+    .length;
+}
+
 /** A row as the platform sends it: the record's reply keys, no server-side fields. */
 export function majorEventJson(row: MajorEventRow): Record<string, unknown> {
   const { owner: _o, ...rest } = row;

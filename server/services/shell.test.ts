@@ -162,8 +162,6 @@ describe('MODULE', () => {
     return reply.data.list as { name: string; children: Json[] }[];
   }
   const modules = (list: { children: Json[] }[]) => list.flatMap((g) => g.children);
-  const todo = (list: { children: Json[] }[]) =>
-    modules(list).find((m) => m.path === '/readyHandleListPage')!.num;
 
   it('lists groups of modules with the shapes and edge values the home grid reads', async () => {
     const app = server();
@@ -188,19 +186,68 @@ describe('MODULE', () => {
     expect(foreign.map((m) => m.appicon)).toEqual([expect.stringMatching(/^https:\/\//)]);
   });
 
-  it('counts the to-do badge down by one per visit after the first, per user, never below 0', async () => {
+  const count = (list: { children: Json[] }[], path: string) =>
+    Number(modules(list).find((m) => m.path === path)!.num);
+  const work = (list: { children: Json[] }[]) => ({
+    todo: count(list, '/readyHandleListPage'),
+    done: count(list, '/doneMatterPage'),
+    copies: count(list, '/ccListPage'),
+    major: count(list, '/majorEventListPage'),
+  });
+  const payment = (taskOperatorId: string, id: string) =>
+    envelope('BUSINESSPROJECTPAYDS', {
+      id,
+      flowId: '332882432581707589',
+      taskOperatorId,
+      codeType: '1',
+      bljtotaldeductamt: '',
+      bcbljdeductamt: '',
+      totalbljdeductrate: '',
+    });
+
+  it('counts what the stores hold: a reload after a decision or a deletion shows the new numbers', async () => {
     const app = server();
     const token = await login(app);
-    const first = Number(todo(await grid(app, token)));
-    expect(Number(todo(await grid(app, token)))).toBe(first - 1);
-    // Another login of the same user shares the counters; another user has its own.
-    expect(Number(todo(await grid(app, await login(app))))).toBe(first - 2);
-    expect(Number(todo(await grid(app, await login(app, 'wangfang'))))).toBe(first);
-    for (let i = 0; i < first + 2; i++) await grid(app, token);
-    expect(todo(await grid(app, token))).toBe('0');
+    const first = work(await grid(app, token));
+    expect(first.todo).toBeGreaterThan(0);
+    expect(first.copies).toBeGreaterThan(0);
+    // Only a store change moves a count: a visit alone does not.
+    expect(work(await grid(app, token))).toEqual(first);
+
+    const decided = await call(app, payment('433000000000000001', '333000000000000001'), token);
+    expect(decided.status).toBe(true);
+    expect(work(await grid(app, token))).toEqual({ ...first, todo: first.todo - 1, done: first.done + 1 });
+
+    const list = await call(
+      app,
+      envelope('MAJOREVENTSAUDITLIST', { eventName: '', currentPage: 1, pageSize: 50 }),
+      token,
+    );
+    const draft = (list.data.list as Json[]).find((r) => r.flowState === 0)!;
+    const deleted = await call(
+      app,
+      { ...envelope('MAJOREVENTINFO', { id: draft.id }), account: 'delete' },
+      token,
+    );
+    expect(deleted.status).toBe(true);
+    expect(work(await grid(app, token))).toEqual({
+      ...first,
+      todo: first.todo - 2,
+      done: first.done + 1,
+      major: first.major - 1,
+    });
 
     await control(app, 'POST', 'reset');
-    const again = await login(app);
-    expect(Number(todo(await grid(app, again)))).toBe(first);
+    expect(work(await grid(app, await login(app)))).toEqual(first);
+  });
+
+  it("counts each user's own to-do items, the same in every login of that user", async () => {
+    const app = server();
+    const mine = work(await grid(app, await login(app)));
+    const theirs = work(await grid(app, await login(app, 'wangfang')));
+    // Another login of the same user sees the same counts.
+    expect(work(await grid(app, await login(app)))).toEqual(mine);
+    expect(mine.todo).not.toBe(theirs.todo);
+    expect(mine.major).not.toBe(theirs.major);
   });
 });

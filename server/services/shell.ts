@@ -1,7 +1,9 @@
 import type { UserInfoJson } from '../fixtures/users';
 import type { State, UserRecord } from '../state';
 import { pendingEventCount } from './events';
+import { pendingMajorCount } from './majorEvents';
 import { type Envelope, fail, ok, registerService, TOKEN_EXPIRED } from './registry';
+import { workCounts } from './worklists';
 
 export const LOGIN = 'LOGIN';
 /** Signing out: ends the session only. */
@@ -75,15 +77,7 @@ registerService(CHANGE_PASSWORD, ({ user, data }) => {
   return ok(undefined, '修改成功');
 });
 
-// The to-do badge counts down by one on every visit after the first, so a reload of the grid
-// shows a different number.
-const TODO_START = 8;
-
-registerService(MODULE, ({ user, state }) => {
-  const counters = state.countersOf(user.info.userId);
-  if (counters.add('moduleVisits', 1, 0) > 1) counters.add('todo', -1, TODO_START, 0);
-  return ok({ list: moduleGrid(user, state) });
-});
+registerService(MODULE, ({ user, state }) => ok({ list: moduleGrid(user, state) }));
 
 export interface ModuleTile {
   name: string;
@@ -106,9 +100,10 @@ const tile = (name: string, icon: string, num: string, path: string): ModuleTile
   path,
 });
 
-/** The home grid the platform grants `user`, with the user's current counts. */
+/** The home grid the platform grants `user`, with the counts of the stores as they stand. */
 export function moduleGrid(user: UserRecord, state: State): ModuleGroup[] {
-  const counters = state.countersOf(user.info.userId);
+  const userId = user.info.userId;
+  const work = workCounts(state, userId);
   return [
     {
       name: '事件管理',
@@ -122,7 +117,12 @@ export function moduleGrid(user: UserRecord, state: State): ModuleGroup[] {
       name: '重大事件',
       children: [
         tile('重大事件填报', 'major_report.png', '0', '/majorFillInPage'),
-        tile('重大事件处理', 'major_handle.png', '99', '/majorEventListPage'),
+        tile(
+          '重大事件处理',
+          'major_handle.png',
+          String(pendingMajorCount(state, userId)),
+          '/majorEventListPage',
+        ),
         tile('重大事件查询', 'major_query.png', '0', '/majorQueryPage'),
       ],
     },
@@ -133,17 +133,20 @@ export function moduleGrid(user: UserRecord, state: State): ModuleGroup[] {
     {
       name: '我的工作',
       children: [
-        tile('待办事项', 'todo.png', String(counters.get('todo', TODO_START)), '/readyHandleListPage'),
-        tile('抄送事项', 'cc.png', '100', '/ccListPage'),
-        tile('已处理事项', 'done.png', '0', '/doneMatterPage'),
+        tile('待办事项', 'todo.png', String(work.todo), '/readyHandleListPage'),
+        tile('抄送事项', 'cc.png', String(work.copies), '/ccListPage'),
+        tile('已处理事项', 'done.png', String(work.done), '/doneMatterPage'),
       ],
     },
     {
       // Modules the platform lists before the app has them: not yet built ("1"), a route the
-      // app does not know, an icon from elsewhere, counts that are not whole numbers.
+      // app does not know, an icon from elsewhere, counts that are not whole numbers, and the
+      // platform's own counts of modules outside these stores (the badge's two widths).
       name: '更多应用',
       children: [
         tile('变更发布', 'developing.png', '3.5', '1'),
+        tile('工单管理', 'developing.png', '99', '1'),
+        tile('设备台账', 'developing.png', '128', '1'),
         tile('知识库', 'https://cdn.example.com/icons/knowledge.png', '', '/knowledgePage'),
       ],
     },
