@@ -169,7 +169,7 @@ export const InspectionForm = observer(function InspectionForm({
             onText={(t) => c.setText('countText', t)}
           />
           {divideWidget()}
-          {/* inputTextNameWidgetWithSelect: an empty mark in place of the star keeps the optional row in line. */}
+          {/* star="blank": the label comes from inputTextNameWidgetWithSelect, so the optional row lines up. */}
           <TapRow
             name="vehicle"
             label={LABEL.vehicle}

@@ -29,6 +29,10 @@ export function inputTextNameWidget(
   );
 }
 
+/** The label block with an empty mark in place of the star, so an optional row lines up with starred ones. */
+export const inputTextNameWidgetWithSelect = (label: string, device?: Device) =>
+  inputTextNameWidget(label, { star: 'blank', device });
+
 export const hintTextStyle = (device: Device = getDeviceType()): CSSProperties => ({
   color: '#999999',
   fontSize: device === 'phone' ? 'calc(26 * var(--rpx))' : 'calc(22 * var(--rpx))',
@@ -78,7 +82,11 @@ export function TextRow({
         hintTextStyle={hintStyle}
         keyboardType={keyboardType}
         maxLines={maxLines}
-        leftWidget={inputTextNameWidget(label, { star, device })}
+        leftWidget={
+          star === 'blank'
+            ? inputTextNameWidgetWithSelect(label, device)
+            : inputTextNameWidget(label, { star, device })
+        }
         rightWidget={withArrow ? arrow : undefined}
         inputCallBack={onText}
       />
@@ -118,7 +126,11 @@ export function TapRow({
         hintText={hint}
         hintTextStyle={hintStyle}
         maxLines={maxLines}
-        leftWidget={inputTextNameWidget(label, { star, device })}
+        leftWidget={
+          star === 'blank'
+            ? inputTextNameWidgetWithSelect(label, device)
+            : inputTextNameWidget(label, { star, device })
+        }
         rightWidget={withArrow ? arrow : undefined}
       />
     </button>
@@ -145,7 +157,9 @@ export function AreaRow({
 }) {
   return (
     <div className="form-area" data-row={name}>
-      {inputTextNameWidget(label, { star, device })}
+      {star === 'blank'
+        ? inputTextNameWidgetWithSelect(label, device)
+        : inputTextNameWidget(label, { star, device })}
       <QdTextField
         enabled
         text={text}
