@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ComposingInput } from './ComposingInput';
 import './search.css';
 
@@ -6,14 +7,18 @@ export function SearchBar({
   name,
   value,
   onText,
+  leading,
 }: {
   /** The input's name. */
   name: string;
   value: string;
   onText: (text: string) => void;
+  /** What stands before the field (a list's kind button). */
+  leading?: ReactNode;
 }) {
   return (
-    <div className="search-bar">
+    <div className={leading ? 'search-bar search-bar--leading' : 'search-bar'}>
+      {leading}
       <ComposingInput
         className="search-bar__input"
         placeholder="请输入事项标题"
