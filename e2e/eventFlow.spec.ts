@@ -372,13 +372,13 @@ test.describe('the other roads of an event', () => {
     await dialog.getByPlaceholder('请输入拒绝原因').fill('故障描述不完整');
     await page.screenshot({ path: `${SHOTS}/audit-reject-dialog.png` });
     await tapBarrier(page);
-    await expect(page.locator('.reject-dialog')).toHaveCount(0);
+    await expect(page.locator('.reason-dialog')).toHaveCount(0);
     await audit.getByRole('button', { name: '审核拒绝' }).click();
     await expect(dialogOf(page).getByPlaceholder('请输入拒绝原因')).toHaveValue('故障描述不完整');
     await dialogOf(page).getByRole('button', { name: '提交' }).click();
     await expectToast(page, '审核拒绝成功!');
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.list);
-    await expect(page.locator('.reject-dialog')).toHaveCount(0);
+    await expect(page.locator('.reason-dialog')).toHaveCount(0);
     const sent = (await lastData(platform, 'REJECT_EVENT')) as { data: Record<string, unknown> };
     expect(sent.data.handleOpinion).toBe('故障描述不完整');
 
@@ -480,7 +480,7 @@ test.describe('the other roads of an event', () => {
     await dialogOf(page).getByRole('button', { name: '提交' }).click();
     await expect(loadingOf(page)).toHaveCount(0);
     await expectToast(page, '系统异常');
-    await expect(page.locator('.reject-dialog')).toHaveCount(1);
+    await expect(page.locator('.reason-dialog')).toHaveCount(1);
     await dialogOf(page).getByRole('button', { name: '取消' }).click();
     await pressBack(page);
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.list);

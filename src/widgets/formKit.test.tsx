@@ -9,6 +9,7 @@ import { QdCascadePickerView } from './cascadePicker/QdCascadeTreePicker';
 import { PickerItem } from './cascadePicker/pickerModels';
 import { getDeviceType } from '../core/platform';
 import { radioSelectWidget } from './radio/radioSelectWidget';
+import { inputTextNameWidget, type Star } from './form/formRows';
 
 afterEach(() => {
   cleanup();
@@ -28,6 +29,21 @@ describe('equipment table cells', () => {
     ['a list', [1, 2], ['', '', '', '', '']],
   ])('%s', (_, row, cells) => {
     expect(gridCells(row)).toEqual(cells);
+  });
+});
+
+describe('row label mark', () => {
+  // An optional row must not look required, and a blank mark still takes the star's room.
+  it.each<[Star, 'shown' | 'hidden' | 'absent']>([
+    [true, 'shown'],
+    [false, 'absent'],
+    ['blank', 'hidden'],
+  ])('star %s: the mark is %s', (star, mark) => {
+    const view = render(inputTextNameWidget('巡检车辆', { star, device: 'phone' }));
+    const el = view.container.querySelector<HTMLElement>('.form-label__star');
+    const seen = el === null ? 'absent' : el.style.visibility === 'hidden' ? 'hidden' : 'shown';
+    expect(seen).toBe(mark);
+    expect(view.container.textContent?.endsWith('巡检车辆')).toBe(true);
   });
 });
 

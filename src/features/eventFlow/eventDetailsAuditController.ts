@@ -4,9 +4,10 @@ import { runOp, SingleFlight } from '../../core/operation';
 import { registry } from '../../core/registry';
 import { toast } from '../../core/toast';
 import { UserService } from '../../services/UserService';
+import type { RejectReasonHost } from '../../widgets/approval/RejectReasonDialog';
 import type { ReplyRow } from '../events/eventDetailsFillInPageController';
 import { AssigneeDate, type EventListModel } from '../events/eventModels';
-import { fetchCandidates, fetchCategories, fetchUnitProjects, passAudit, rejectAudit } from './api';
+import { fetchCategories, fetchUnitProjects, passAudit, rejectAudit } from './api';
 import { FlowController, send } from './flowController';
 
 const empty = (v: string | null | undefined) => (v ?? '') === '';
@@ -24,7 +25,7 @@ export function passError(e: EventListModel, assigneeName: string): string | nul
 }
 
 /** The audit of one event: project, category and assignee, then pass or reject. */
-export class eventDetailsAuditController extends FlowController {
+export class eventDetailsAuditController extends FlowController implements RejectReasonHost {
   private readonly users = registry.maybeFind(UserService);
   assigneeNames: string[] = [];
   assigneeList: AssigneeDate[] = [];
@@ -76,16 +77,12 @@ export class eventDetailsAuditController extends FlowController {
   }
 
   async getAssigneeList(): Promise<void> {
-    const reply = await runOp(() => fetchCandidates(this.operatorId, this.eventId, this.eventInfo));
-    if (!reply) return;
-    if (!reply.status) {
-      toast.show('获取失败');
-      return;
-    }
+    const candidates = await this.nextCandidates();
+    if (!candidates) return;
     runInAction(() => {
-      this.assigneeList.push(...reply.data);
-      if (reply.data.length > 0)
-        this.assigneeList.push(new AssigneeDate(reply.data[0].nodeId, this.auditorId, '自行处理'));
+      this.assigneeList.push(...candidates);
+      if (candidates.length > 0)
+        this.assigneeList.push(new AssigneeDate(candidates[0].nodeId, this.auditorId, '自行处理'));
       this.assigneeNames.push(...this.assigneeList.map((a) => a.userName));
     });
   }

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { nav, type RouteEntry } from '../../core/navigator';
-import { runOp } from '../../core/operation';
 import { toast } from '../../core/toast';
 import type { AssigneeDate, EventListModel } from '../events/eventModels';
-import { distributeEvent, fetchCandidates } from './api';
+import { distributeEvent } from './api';
 import { FlowController, send } from './flowController';
 
 /** The distribution of one event to a candidate of the next step. */
@@ -30,15 +29,11 @@ export class eventDetailsDistributeController extends FlowController {
   }
 
   async getAssigneeList(): Promise<void> {
-    const reply = await runOp(() => fetchCandidates(this.operatorId, this.eventId, this.eventInfo));
-    if (!reply) return;
-    if (!reply.status) {
-      toast.show('获取失败');
-      return;
-    }
+    const candidates = await this.nextCandidates();
+    if (!candidates) return;
     runInAction(() => {
-      this.assigneeList.push(...reply.data);
-      this.assigneeNames.push(...reply.data.map((a) => a.userName));
+      this.assigneeList.push(...candidates);
+      this.assigneeNames.push(...candidates.map((a) => a.userName));
     });
   }
 

@@ -2,18 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { nav, type RouteEntry } from '../../core/navigator';
 import { useController } from '../../core/react';
-import { BaseScaffold } from '../../widgets/BaseScaffold';
-import { MyAppBar } from '../../widgets/MyAppBar';
 import { QdTextField } from '../../widgets/textField/QdTextField';
 import { RadioSelectGroup } from '../../widgets/radio/radioSelectWidget';
-import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
+import { TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import { eventDetailsDistributeController } from './eventDetailsDistributeController';
 import { EventRows } from '../events/eventRows';
-import { Card } from './flowRows';
+import { Card, FlowPage, ReportTiles } from './flowRows';
 
 function AssigneeDialog({ c, entry }: { c: eventDetailsDistributeController; entry: RouteEntry }) {
   return (
-    <div className="assignee-dialog" role="alertdialog" aria-modal="true" aria-label="请选择分配人">
+    <div
+      className="dialog-layer assignee-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-label="请选择分配人"
+    >
       <div className="assignee-dialog__card">
         <div className="assignee-dialog__title">请选择分配人</div>
         <div className="assignee-dialog__content">
@@ -60,65 +63,46 @@ export const eventDetailsDistributePage = observer(function eventDetailsDistribu
     (route) => new eventDetailsDistributeController(route),
   );
   const e = c.eventInfo;
-  const holder = e.businessEventFiel;
   // The field accepts edits that nothing sends; it starts again from the record when one arrives.
   const [condition, setCondition] = useState<{ of: typeof e; text: string } | null>(null);
   const shown = condition?.of === e ? condition.text : (e.fauCondition ?? '');
   return (
-    <BaseScaffold
-      appBar={<MyAppBar title="事件分配" titleColor="#333333" backgroundColor="#FFFFFF" />}
-      background="#F6F6F6"
-      body={
-        <div className="flow">
-          <Card name="event">
-            <EventRows
-              event={e}
-              rows={[
-                '事件名称',
-                '报修途径',
-                '报修人',
-                '报修单位',
-                '故障设备',
-                '报修类型',
-                '事件时间',
-                '报修类别',
-                '响应时效',
-              ]}
-            />
-            <div className="detail-heading">故障情况</div>
-            <div className="detail-grey">
-              <QdTextField
-                enabled
-                text={shown}
-                hintText="请输入"
-                inputCallBack={(t) => setCondition({ of: e, text: t })}
-              />
-            </div>
-            <div className="detail-heading">报修附件</div>
-            <div data-set="req">
-              <AttachmentTiles
-                files={holder?.reqSnnex}
-                links={c.reqUrlList}
-                gallery={c.reqMediaList}
-                variant={TILE_VARIANTS.distribution}
-              />
-            </div>
-          </Card>
-          <div className="flow-buttons">
-            <button type="button" className="flow-button flow-button--plain">
-              自行处理
-            </button>
-            <button
-              type="button"
-              className="flow-button flow-button--orange"
-              onClick={() => showAlertDialog(c)}
-            >
-              分配
-            </button>
-          </div>
-          <div className="flow-end" />
+    <FlowPage title="事件分配">
+      <Card name="event">
+        <EventRows
+          event={e}
+          rows={[
+            '事件名称',
+            '报修途径',
+            '报修人',
+            '报修单位',
+            '故障设备',
+            '报修类型',
+            '事件时间',
+            '报修类别',
+            '响应时效',
+          ]}
+        />
+        <div className="detail-heading">故障情况</div>
+        <div className="detail-grey">
+          <QdTextField
+            enabled
+            text={shown}
+            hintText="请输入"
+            inputCallBack={(t) => setCondition({ of: e, text: t })}
+          />
         </div>
-      }
-    />
+        <ReportTiles c={c} variant={TILE_VARIANTS.distribution} />
+      </Card>
+      <div className="flow-buttons">
+        <button type="button" className="flow-button flow-button--plain">
+          自行处理
+        </button>
+        <button type="button" className="flow-button flow-button--orange" onClick={() => showAlertDialog(c)}>
+          分配
+        </button>
+      </div>
+      <div className="flow-end" />
+    </FlowPage>
   );
 });

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../core/navigator';
 import { useController } from '../../core/react';
-import { BaseScaffold } from '../../widgets/BaseScaffold';
-import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdBottomSheet } from '../../widgets/upload/QdBottomSheet';
+import { AttachmentSet } from '../../widgets/form/AttachmentSet';
 import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
 import { QdTextField } from '../../widgets/textField/QdTextField';
-import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
+import { TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import type { AddEquimentModel } from '../events/equipmentModels';
 import {
   divideWidget,
@@ -18,7 +16,7 @@ import {
 } from '../../widgets/form/formRows';
 import { eventDetailsHandleController, HANDLE_STATES, YES_NO } from './eventDetailsHandleController';
 import { EventRows } from '../events/eventRows';
-import { Card, GreyText } from './flowRows';
+import { Card, FlowPage, GreyText, ReportTiles } from './flowRows';
 import './handle.css';
 
 /** One material card: name, unit, number with its "删除", model. */
@@ -84,164 +82,145 @@ function TextBlock({
 export const eventDetailsHandlePage = observer(function eventDetailsHandlePage() {
   const c = useController(eventDetailsHandleController, (route) => new eventDetailsHandleController(route));
   const e = c.eventInfo;
-  const holder = e.businessEventFiel;
   const suspended = c.handleStateText === '挂起';
   return (
-    <BaseScaffold
-      appBar={<MyAppBar title="事件处理" titleColor="#333333" backgroundColor="#FFFFFF" />}
-      background="#F6F6F6"
-      body={
-        <div className="flow">
-          <Card name="event">
-            <EventRows
-              event={e}
-              rows={[
-                '事件名称',
-                '报修途径',
-                '报修人',
-                '报修电话',
-                '报修单位',
-                '故障设备',
-                '报修类型',
-                '关联项目',
-                '事件时间',
-                '报修类别',
-                '响应时效',
-              ]}
+    <FlowPage title="事件处理">
+      <Card name="event">
+        <EventRows
+          event={e}
+          rows={[
+            '事件名称',
+            '报修途径',
+            '报修人',
+            '报修电话',
+            '报修单位',
+            '故障设备',
+            '报修类型',
+            '关联项目',
+            '事件时间',
+            '报修类别',
+            '响应时效',
+          ]}
+        />
+        <GreyText heading="故障情况" text={e.fauCondition} />
+        <ReportTiles c={c} />
+      </Card>
+      {c.readOnly ? null : (
+        <>
+          <div className="handle-card">
+            <TapRow
+              name="state"
+              label="处理状态"
+              text={c.handleStateText}
+              hint="请选择处理状态"
+              withArrow
+              onTap={() => pickOption(HANDLE_STATES, (p) => c.chooseState(p))}
             />
-            <GreyText heading="故障情况" text={e.fauCondition} />
-            <div className="detail-heading">报修附件</div>
-            <div data-set="req">
-              <AttachmentTiles files={holder?.reqSnnex} links={c.reqUrlList} gallery={c.reqMediaList} />
-            </div>
-          </Card>
-          {c.readOnly ? null : (
-            <>
-              <div className="handle-card">
-                <TapRow
-                  name="state"
-                  label="处理状态"
-                  text={c.handleStateText}
-                  hint="请选择处理状态"
-                  withArrow
-                  onTap={() => pickOption(HANDLE_STATES, (p) => c.chooseState(p))}
-                />
-              </div>
-              {suspended ? null : (
-                <div className="handle-card" data-card="handled">
-                  <TapRow
-                    name="method"
-                    label="处理方式"
-                    text={c.methodText}
-                    hint="请选择处理方式"
-                    withArrow
-                    onTap={() => pickFromTree(c.methodTree, '请选择处理方式', (item) => c.chooseMethod(item))}
-                  />
-                  {divideWidget()}
-                  <TapRow
-                    name="result"
-                    label="处理结果"
-                    text={c.resultText}
-                    hint="请选择处理结果"
-                    withArrow
-                    onTap={() => pickFromTree(c.resultTree, '请选择结果', (item) => c.chooseResult(item))}
-                  />
-                  {divideWidget()}
-                  <TapRow
-                    name="time"
-                    label="解决时间"
-                    text={c.handleTimeText}
-                    hint="请选择解决时间"
-                    withArrow
-                    onTap={() => QdPickerTool.showDatePicker(null, (text) => c.chooseTime(text))}
-                  />
-                  {divideWidget()}
-                  <TapRow
-                    name="replace"
-                    label="是否更换设备材料"
-                    text={c.replaceText}
-                    hint="请选择是否"
-                    withArrow
-                    onTap={() => pickOption(YES_NO, (p) => c.chooseReplace(p))}
-                  />
-                  {divideWidget()}
-                  {c.replaceText === '是' ? (
-                    <div className="handle-add-material">
-                      <button
-                        type="button"
-                        className="handle-add-material__button"
-                        onClick={() => void nav.toNamed('/eventAddEquimentPage', c.materialList)}
-                      >
-                        新增设备材料
-                      </button>
-                    </div>
-                  ) : null}
-                  {c.materialList.map((row, i) => equipmentListWidget(row, i, () => c.removeMaterial(i)))}
+          </div>
+          {suspended ? null : (
+            <div className="handle-card" data-card="handled">
+              <TapRow
+                name="method"
+                label="处理方式"
+                text={c.methodText}
+                hint="请选择处理方式"
+                withArrow
+                onTap={() => pickFromTree(c.methodTree, '请选择处理方式', (item) => c.chooseMethod(item))}
+              />
+              {divideWidget()}
+              <TapRow
+                name="result"
+                label="处理结果"
+                text={c.resultText}
+                hint="请选择处理结果"
+                withArrow
+                onTap={() => pickFromTree(c.resultTree, '请选择结果', (item) => c.chooseResult(item))}
+              />
+              {divideWidget()}
+              <TapRow
+                name="time"
+                label="解决时间"
+                text={c.handleTimeText}
+                hint="请选择解决时间"
+                withArrow
+                onTap={() => QdPickerTool.showDatePicker(null, (text) => c.chooseTime(text))}
+              />
+              {divideWidget()}
+              <TapRow
+                name="replace"
+                label="是否更换设备材料"
+                text={c.replaceText}
+                hint="请选择是否"
+                withArrow
+                onTap={() => pickOption(YES_NO, (p) => c.chooseReplace(p))}
+              />
+              {divideWidget()}
+              {c.replaceText === '是' ? (
+                <div className="handle-add-material">
+                  <button
+                    type="button"
+                    className="handle-add-material__button"
+                    onClick={() => void nav.toNamed('/eventAddEquimentPage', c.materialList)}
+                  >
+                    新增设备材料
+                  </button>
                 </div>
-              )}
-              <div className="handle-card" data-card={suspended ? 'suspend' : 'uploads'}>
-                {suspended ? (
-                  <TextBlock
-                    name="suspendCause"
-                    label="挂起原因"
-                    star
-                    text={c.suspendCauseText}
-                    hint="请输入挂起情况"
-                    onText={(t) => c.setSuspendCause(t)}
-                  />
-                ) : (
-                  <>
-                    {divideWidget()}
-                    <div className="handle-upload">
-                      <span className="handle-upload__label">添加处理附件</span>
-                      <button
-                        type="button"
-                        className="handle-upload__add"
-                        aria-label="添加处理附件"
-                        onClick={() => QdBottomSheet.showText((file, link) => c.addUpload(file, link))}
-                      >
-                        <img src="assets/images/addequiment.png" alt="" />
-                      </button>
-                    </div>
-                    <div data-set="uploads">
-                      <AttachmentTiles
-                        files={c.uploadList.slice()}
-                        links={c.uploadUrlList.slice()}
-                        gallery={c.uploadMediaList.slice()}
-                        variant={TILE_VARIANTS.ownUploads}
-                        onRemove={(t) => c.removeUpload(t)}
-                        inset="form"
-                      />
-                    </div>
-                  </>
-                )}
-              </div>
-              <div className="handle-card" data-card="accident">
-                <TextBlock
-                  name="impact"
-                  label="事故影响"
-                  star={suspended}
-                  text={c.impactText}
-                  hint="请输入事故影响"
-                  onText={(t) => c.setImpact(t)}
-                />
-                <TextBlock
-                  name="cause"
-                  label="事故原因"
-                  star={suspended}
-                  text={c.causeText}
-                  hint="请输入事故原因"
-                  onText={(t) => c.setCause(t)}
-                />
-              </div>
-              <button type="button" className="flow-submit flow-submit--full" onClick={() => void c.submit()}>
-                提交
-              </button>
-            </>
+              ) : null}
+              {c.materialList.map((row, i) => equipmentListWidget(row, i, () => c.removeMaterial(i)))}
+            </div>
           )}
-          <div className="flow-end" />
-        </div>
-      }
-    />
+          <div className="handle-card" data-card={suspended ? 'suspend' : 'uploads'}>
+            {suspended ? (
+              <TextBlock
+                name="suspendCause"
+                label="挂起原因"
+                star
+                text={c.suspendCauseText}
+                hint="请输入挂起情况"
+                onText={(t) => c.setSuspendCause(t)}
+              />
+            ) : (
+              <>
+                {divideWidget()}
+                <AttachmentSet
+                  name="uploads"
+                  heading="添加处理附件"
+                  addLabel="添加处理附件"
+                  onAdd={(file, link) => c.addUpload(file, link)}
+                  files={c.uploadList.slice()}
+                  links={c.uploadUrlList.slice()}
+                  gallery={c.uploadMediaList.slice()}
+                  variant={TILE_VARIANTS.ownUploads}
+                  onRemove={(t) => c.removeUpload(t)}
+                  inset="form"
+                />
+              </>
+            )}
+          </div>
+          <div className="handle-card" data-card="accident">
+            <TextBlock
+              name="impact"
+              label="事故影响"
+              star={suspended}
+              text={c.impactText}
+              hint="请输入事故影响"
+              onText={(t) => c.setImpact(t)}
+            />
+            <TextBlock
+              name="cause"
+              label="事故原因"
+              star={suspended}
+              text={c.causeText}
+              hint="请输入事故原因"
+              onText={(t) => c.setCause(t)}
+            />
+          </div>
+          <button type="button" className="flow-submit flow-submit--full" onClick={() => void c.submit()}>
+            提交
+          </button>
+        </>
+      )}
+      <div className="flow-end" />
+    </FlowPage>
   );
 });

@@ -1,13 +1,15 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { log } from '../../core/log';
 import type { RouteEntry } from '../../core/navigator';
+import { runOp } from '../../core/operation';
 import { toast } from '../../core/toast';
 import { TransportError } from '../../net/appException';
 import type { DemoSourceEntity } from '../../widgets/DemoSourceEntity';
 import { storedToken } from '../../widgets/fileLinks';
 import { attachmentLists } from '../../widgets/tiles/AttachmentTiles';
-import type { EventListModel } from '../events/eventModels';
+import type { AssigneeDate, EventListModel } from '../events/eventModels';
 import { EventRecordController } from '../events/EventRecordController';
+import { fetchCandidates } from './api';
 
 /**
  * The parts of a workflow page's argument "operatorId,eventId[,…]": a missing part is "", so a
@@ -100,6 +102,17 @@ export abstract class FlowController extends EventRecordController {
 
   /** What the page does once its event is there (inside the step that stores it). */
   protected loaded(_event: EventListModel): void {}
+
+  /** The candidates of the event's next step; null after a transport failure or "获取失败". */
+  protected async nextCandidates(): Promise<AssigneeDate[] | null> {
+    const reply = await runOp(() => fetchCandidates(this.operatorId, this.eventId, this.eventInfo));
+    if (!reply) return null;
+    if (!reply.status) {
+      toast.show('获取失败');
+      return null;
+    }
+    return reply.data;
+  }
 }
 
 /** How a decision ended: a reply, a reply that could not be read, or a transport failure (already shown). */

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
-import { eventDataWidget, ReadOnlyText } from '../../widgets/form/detailRows';
+import { BaseScaffold } from '../../widgets/BaseScaffold';
+import { DetailTiles, eventDataWidget, ReadOnlyText } from '../../widgets/form/detailRows';
+import { MyAppBar } from '../../widgets/MyAppBar';
+import type { TileVariant } from '../../widgets/tiles/AttachmentTiles';
+import type { FlowController } from './flowController';
 import './flow.css';
 
 export { eventDataWidget, ReadOnlyText };
@@ -49,5 +53,30 @@ export function Card({ name, children }: { name: string; children: ReactNode }) 
     <section className="detail-card" data-card={name}>
       {children}
     </section>
+  );
+}
+
+/** A workflow page of one event: its title bar over the grey column of cards. */
+export function FlowPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <BaseScaffold
+      appBar={<MyAppBar title={title} titleColor="#333333" backgroundColor="#FFFFFF" />}
+      background="#F6F6F6"
+      body={<div className="flow">{children}</div>}
+    />
+  );
+}
+
+/** The event's report attachments under "报修附件", as every workflow page shows them. */
+export function ReportTiles({ c, variant }: { c: FlowController; variant?: TileVariant }) {
+  return (
+    <DetailTiles
+      heading="报修附件"
+      name="req"
+      files={c.eventInfo.businessEventFiel?.reqSnnex}
+      links={c.reqUrlList}
+      gallery={c.reqMediaList}
+      variant={variant}
+    />
   );
 }

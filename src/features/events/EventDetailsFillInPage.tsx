@@ -2,18 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { toast } from '../../core/toast';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
+import { AttachmentSet } from '../../widgets/form/AttachmentSet';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdBottomSheet } from '../../widgets/upload/QdBottomSheet';
 import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
-import { QdTextField } from '../../widgets/textField/QdTextField';
 import { radioSelectWidget } from '../../widgets/radio/radioSelectWidget';
-import { AttachmentTiles } from '../../widgets/tiles/AttachmentTiles';
 import { eventDetailsFillInPageController, type OptionList } from './eventDetailsFillInPageController';
 import {
+  AreaRow,
   divideWidget,
   FormBand,
-  hintTextStyle,
-  inputTextNameWidget,
   pickFromTree,
   pickOption,
   TapRow,
@@ -142,38 +139,25 @@ export const EventDetailsFillInPage = observer(function EventDetailsFillInPage()
             device={device}
           />
           {divideWidget()}
-          <div className="report-form__condition" data-row="condition">
-            {inputTextNameWidget(condition, { device })}
-            <QdTextField
-              enabled
-              text={c.conditionText}
-              maxLines={3}
-              hintText="请输入故障情况"
-              hintTextStyle={hintTextStyle(device)}
-              inputCallBack={(t) => c.setCondition(t)}
-            />
-          </div>
+          <AreaRow
+            name="condition"
+            label={condition}
+            text={c.conditionText}
+            hint="请输入故障情况"
+            device={device}
+            onText={(t) => c.setCondition(t)}
+          />
           <FormBand />
-          <div className="report-form__attachments">
-            <div className="report-form__attach-title">
-              {inputTextNameWidget('添加报修附件', { star: false, device })}
-              <button
-                type="button"
-                className="report-form__add"
-                aria-label="添加附件"
-                onClick={() => QdBottomSheet.showText((file, link) => c.addAttachment(file, link))}
-              >
-                <img src="assets/images/addequiment.png" alt="" />
-              </button>
-            </div>
-            <AttachmentTiles
-              files={c.fileList.slice()}
-              links={c.urlList.slice()}
-              gallery={c.sourceList.slice()}
-              onRemove={(tile) => c.removeAttachment(tile)}
-              beforeDocument={() => c.documentEngineReady()}
-            />
-          </div>
+          <AttachmentSet
+            heading="添加报修附件"
+            device={device}
+            onAdd={(file, link) => c.addAttachment(file, link)}
+            files={c.fileList.slice()}
+            links={c.urlList.slice()}
+            gallery={c.sourceList.slice()}
+            onRemove={(tile) => c.removeAttachment(tile)}
+            beforeDocument={() => c.documentEngineReady()}
+          />
           <div className="report-form__footer">
             <button type="button" className="report-form__submit" onClick={() => void c.submit()}>
               提交

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { ComposingInput } from '../../widgets/ComposingInput';
+import { SearchBar } from '../../widgets/SearchBar';
 import { EventRows } from './EventCard';
 import { eventListPageController } from './eventListPageController';
 import './events.css';
@@ -16,17 +16,7 @@ export const EventListPage = observer(function EventListPage() {
       bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       body={
         <>
-          <div className="event-search">
-            <ComposingInput
-              className="event-search__input"
-              placeholder="请输入事项标题"
-              autoCapitalize="characters"
-              name="eventName"
-              value={c.eventName}
-              onText={(t) => c.setEventName(t)}
-            />
-            <img className="event-search__icon" src="assets/images/searchblack.png" alt="" />
-          </div>
+          <SearchBar name="eventName" value={c.eventName} onText={(t) => c.setEventName(t)} />
           <EventRows pages={c.pages} withButton onTap={(row) => void c.showbackDataResult(row)} />
         </>
       }

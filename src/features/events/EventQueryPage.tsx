@@ -105,9 +105,9 @@ export const EventQueryPage = observer(function EventQueryPage() {
               />
             </div>
             <div className="query-title">
-              <img className="event-search__icon" src="assets/images/searchblack.png" alt="" />
+              <img className="query-title__icon" src="assets/images/searchblack.png" alt="" />
               <ComposingInput
-                className="event-search__input"
+                className="query-title__input"
                 placeholder="请输入事项标题"
                 name="eventName"
                 value={c.eventName}

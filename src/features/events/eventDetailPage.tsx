@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../core/navigator';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
-import { GridWidgets } from '../../widgets/GridWidgets';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { ReadOnlyText } from '../../widgets/form/detailRows';
-import { AttachmentTiles } from '../../widgets/tiles/AttachmentTiles';
+import { EventHandlingCards } from './EventHandlingCards';
 import { EventRows } from './eventRows';
 import { eventDetailsController } from './eventDetailsController';
 import './details.css';
@@ -19,8 +17,6 @@ function inputTextNameWidget() {
 export const eventDetailPage = observer(function eventDetailPage() {
   const c = useController(eventDetailsController, (route) => new eventDetailsController(route));
   const e = c.eventModel;
-  const holder = e.businessEventFiel;
-  const materials = e.businessHanmaterialList ?? [];
   return (
     <BaseScaffold
       appBar={<MyAppBar title="事件详情" titleColor="#333333" backgroundColor="#FFFFFF" />}
@@ -51,39 +47,12 @@ export const eventDetailPage = observer(function eventDetailPage() {
             </div>
             <EventRows event={e} rows={['事件状态']} />
           </section>
-          <section className="detail-card" data-card="handling">
-            <EventRows event={e} rows={['指派人', '处理人', '处理方式', '处理结果', '是否更换设备材料']} />
-            {materials.length > 0 ? (
-              <button
-                type="button"
-                className="detail-materials"
-                onClick={() => void nav.toNamed('/eventEquimentDetailsTwoPage')}
-              >
-                <GridWidgets dataList={materials} />
-              </button>
-            ) : null}
-          </section>
-          <section className="detail-card" data-card="attachments">
-            <div className="detail-heading">报修附件</div>
-            <div data-set="req">
-              <AttachmentTiles files={holder?.reqSnnex} links={c.reqUrlList} gallery={c.reqSourceList} />
-            </div>
-            <div className="detail-band" />
-            <div className="detail-heading">事故影响</div>
-            <div className="detail-field">
-              <ReadOnlyText text={e.accidentImpact} />
-            </div>
-            <div className="detail-band" />
-            <div className="detail-heading">事故原因</div>
-            <div className="detail-field">
-              <ReadOnlyText text={e.accidentCause} />
-            </div>
-            <div className="detail-band" />
-            <div className="detail-heading">处理附件</div>
-            <div data-set="had">
-              <AttachmentTiles files={holder?.hadSnnex} links={c.hadUrlList} gallery={c.hadSourceList} />
-            </div>
-          </section>
+          <EventHandlingCards
+            event={e}
+            materialsRoute="/eventEquimentDetailsTwoPage"
+            req={{ links: c.reqUrlList, gallery: c.reqSourceList }}
+            had={{ links: c.hadUrlList, gallery: c.hadSourceList }}
+          />
           <section className="detail-card detail-score" data-card="score">
             {inputTextNameWidget()}
             <div className="detail-score__value">

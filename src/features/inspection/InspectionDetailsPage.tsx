@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
-import { eventDataWidget } from '../../widgets/form/detailRows';
+import { DetailTiles, eventDataWidget } from '../../widgets/form/detailRows';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
+import { TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import { InspectionDetailsPageC } from './InspectionDetailsPageC';
 import { detailTextOf, SITE_PLAN_TYPE, STATION_PLAN_TYPE } from './inspectionModels';
 import './inspection.css';
@@ -52,15 +52,14 @@ export const InspectionDetailsPage = observer(function InspectionDetailsPage() {
             {eventDataWidget('参与巡检车辆', r.inspectionVehicleTxt)}
             {eventDataWidget(date, r.inspectionDate)}
             {eventDataWidget(contents, r.inspectionContents)}
-            <div className="detail-heading">报修附件</div>
-            <div data-set="data">
-              <AttachmentTiles
-                files={r.inspectionData?.hadSnnex}
-                links={c.dataSet.links}
-                gallery={c.dataSet.gallery}
-                variant={TILE_VARIANTS.engineSilent}
-              />
-            </div>
+            <DetailTiles
+              heading="报修附件"
+              name="data"
+              files={r.inspectionData?.hadSnnex}
+              links={c.dataSet.links}
+              gallery={c.dataSet.gallery}
+              variant={TILE_VARIANTS.engineSilent}
+            />
             {eventDataWidget(problem, detailTextOf('problem', r.problem))}
             {hasProblem ? (
               <>
@@ -69,15 +68,14 @@ export const InspectionDetailsPage = observer(function InspectionDetailsPage() {
                 {eventDataWidget(time, r.processingTime)}
                 {eventDataWidget(reason, r.reason)}
                 {eventDataWidget(solution, r.solution)}
-                <div className="detail-heading">处理附件</div>
-                <div data-set="processing">
-                  <AttachmentTiles
-                    files={r.inspectionData?.reqSnnex}
-                    links={c.processingSet.links}
-                    gallery={c.processingSet.gallery}
-                    variant={TILE_VARIANTS.engineSilent}
-                  />
-                </div>
+                <DetailTiles
+                  heading="处理附件"
+                  name="processing"
+                  files={r.inspectionData?.reqSnnex}
+                  links={c.processingSet.links}
+                  gallery={c.processingSet.gallery}
+                  variant={TILE_VARIANTS.engineSilent}
+                />
               </>
             ) : null}
             {eventDataWidget(remark, r.remark)}

@@ -1,70 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { getDeviceType } from '../../core/platform';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
+import { AttachmentSet } from '../../widgets/form/AttachmentSet';
 import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
-import {
-  arrow,
-  divideWidget,
-  FormBand,
-  hintTextStyle,
-  inputTextNameWidget,
-  pickOption,
-  TapRow,
-  TextRow,
-} from '../../widgets/form/formRows';
+import { AreaRow, divideWidget, FormBand, pickOption, TapRow, TextRow } from '../../widgets/form/formRows';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdTextField } from '../../widgets/textField/QdTextField';
-import { AttachmentTiles, type TileVariant } from '../../widgets/tiles/AttachmentTiles';
-import { QdBottomSheet } from '../../widgets/upload/QdBottomSheet';
+import type { TileVariant } from '../../widgets/tiles/AttachmentTiles';
 import { type InspectionFormC, LABEL } from './inspectionFormController';
 import { optionTexts } from './inspectionModels';
 import '../../widgets/form/forms.css';
 import './inspection.css';
 
 type Device = ReturnType<typeof getDeviceType>;
-
-/** The label block with an empty mark in place of the star, so the optional row lines up. */
-function inputTextNameWidgetWithSelect(label: string, device: Device) {
-  return (
-    <span className={`form-label form-label--${device}`}>
-      <span className="form-label__star" style={{ visibility: 'hidden' }}>
-        *
-      </span>
-      <span className="form-label__text">{label}</span>
-    </span>
-  );
-}
-
-/** A row of three lines: its label on a line of its own above the input. */
-function AreaRow({
-  label,
-  text,
-  hint,
-  onText,
-  star = true,
-  device,
-}: {
-  label: string;
-  text: string;
-  hint: string;
-  onText: (t: string) => void;
-  star?: boolean;
-  device: Device;
-}) {
-  return (
-    <div className="inspection-form__block">
-      {star ? inputTextNameWidget(label, { device }) : inputTextNameWidgetWithSelect(label, device)}
-      <QdTextField
-        enabled
-        text={text}
-        maxLines={3}
-        hintText={hint}
-        hintTextStyle={hintTextStyle(device)}
-        inputCallBack={onText}
-      />
-    </div>
-  );
-}
 
 const AttachmentSetView = observer(function AttachmentSetView({
   c,
@@ -81,27 +28,18 @@ const AttachmentSetView = observer(function AttachmentSetView({
 }) {
   const s = set === 0 ? c.dataSet : c.processingSet;
   return (
-    <div className="inspection-form__set" data-set={set === 0 ? 'data' : 'processing'}>
-      <div className="inspection-form__set-title">
-        {inputTextNameWidget(heading, { star: false, device })}
-        <button
-          type="button"
-          className="inspection-form__add"
-          aria-label="添加附件"
-          onClick={() => QdBottomSheet.showText((file, link) => c.addAttachment(set, file, link))}
-        >
-          <img src="assets/images/addequiment.png" alt="" />
-        </button>
-      </div>
-      <AttachmentTiles
-        files={s.files.slice()}
-        links={s.links.slice()}
-        gallery={s.gallery.slice()}
-        variant={variant}
-        inset="form"
-        onRemove={(tile) => c.removeAttachment(set, tile)}
-      />
-    </div>
+    <AttachmentSet
+      name={set === 0 ? 'data' : 'processing'}
+      heading={heading}
+      device={device}
+      onAdd={(file, link) => c.addAttachment(set, file, link)}
+      files={s.files.slice()}
+      links={s.links.slice()}
+      gallery={s.gallery.slice()}
+      variant={variant}
+      inset="form"
+      onRemove={(tile) => c.removeAttachment(set, tile)}
+    />
   );
 });
 
@@ -231,21 +169,17 @@ export const InspectionForm = observer(function InspectionForm({
             onText={(t) => c.setText('countText', t)}
           />
           {divideWidget()}
-          <button
-            type="button"
-            className="form-row form-row--tap"
-            data-row="vehicle"
-            onClick={() => pickOption(c.vehicles.names, (p, t) => c.chooseVehicle(p, t))}
-          >
-            <QdTextField
-              enabled={false}
-              text={c.vehicleText}
-              hintText="请选择巡检车辆"
-              hintTextStyle={hintTextStyle(device)}
-              leftWidget={inputTextNameWidgetWithSelect(LABEL.vehicle, device)}
-              rightWidget={arrow}
-            />
-          </button>
+          {/* star="blank": the label comes from inputTextNameWidgetWithSelect, so the optional row lines up. */}
+          <TapRow
+            name="vehicle"
+            label={LABEL.vehicle}
+            text={c.vehicleText}
+            hint="请选择巡检车辆"
+            star="blank"
+            withArrow
+            device={device}
+            onTap={() => pickOption(c.vehicles.names, (p, t) => c.chooseVehicle(p, t))}
+          />
           {divideWidget()}
           <TapRow
             name="date"
@@ -331,7 +265,7 @@ export const InspectionForm = observer(function InspectionForm({
             label={remark}
             text={c.remarkText}
             hint="请输入备注"
-            star={false}
+            star="blank"
             device={device}
             onText={(t) => c.setText('remarkText', t)}
           />

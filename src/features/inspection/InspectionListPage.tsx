@@ -4,8 +4,8 @@ import { useController } from '../../core/react';
 import { RefreshList } from '../../core/RefreshList';
 import { registry } from '../../core/registry';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
-import { ComposingInput } from '../../widgets/ComposingInput';
 import { MyAppBar } from '../../widgets/MyAppBar';
+import { SearchBar } from '../../widgets/SearchBar';
 import type { InspectionListModel } from './inspectionModels';
 import { InspectionListPageC } from './InspectionListPageC';
 import './inspection.css';
@@ -26,7 +26,7 @@ export function InspectionFillinView() {
 /** "确认是否删除" over the whole screen; "确认" deletes without waiting, "取消" or a tap beside it closes. */
 function DeleteDialog({ entry, onConfirm }: { entry: RouteEntry; onConfirm: () => void }) {
   return (
-    <div className="inspection-dialog">
+    <div className="dialog-layer">
       <div className="inspection-dialog__card" role="dialog" aria-modal="true">
         <div className="inspection-dialog__text">确认是否删除</div>
         <div className="inspection-dialog__buttons">
@@ -97,17 +97,7 @@ export const InspectionListPage = observer(function InspectionListPage() {
       bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#F6F6F6' }}
       body={
         <>
-          <div className="inspection-search">
-            <ComposingInput
-              className="inspection-search__input"
-              placeholder="请输入事项标题"
-              autoCapitalize="characters"
-              name="inspectionName"
-              value={c.searchText}
-              onText={(t) => c.setSearchText(t)}
-            />
-            <img className="inspection-search__icon" src="assets/images/searchblack.png" alt="" />
-          </div>
+          <SearchBar name="inspectionName" value={c.searchText} onText={(t) => c.setSearchText(t)} />
           <div className="inspection-list">
             <RefreshList onRefresh={() => c.refresh()} onLoad={() => c.loadMore()} noMore={c.pages.noMore}>
               {c.rows.map((row, i) => (

@@ -4,11 +4,11 @@ import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
 import { eventDataWidget } from '../../widgets/form/detailRows';
-import { divideWidget, FormBand, inputTextNameWidget, TapRow, TextRow } from '../../widgets/form/formRows';
+import { divideWidget, FormBand, TapRow, TextRow } from '../../widgets/form/formRows';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
-import { QdBottomSheet } from '../../widgets/upload/QdBottomSheet';
+import { TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import { DealWithPageC, LABELLED } from './DealWithPageC';
+import { MajorAttachments } from './MajorAttachments';
 import './majorForm.css';
 import './dealWith.css';
 
@@ -33,27 +33,7 @@ export const DealWithPage = observer(function DealWithPage() {
         <div className="deal-with">
           <FormBand />
           <RecordRows c={c} rows={HANDLING_ROWS} />
-          <div className="major-form__attachments">
-            <div className="major-form__attach-title">
-              {inputTextNameWidget('添加报修附件', { star: false })}
-              <button
-                type="button"
-                className="major-form__add"
-                aria-label="添加附件"
-                onClick={() => QdBottomSheet.showText((file, link) => c.addAttachment(file, link))}
-              >
-                <img src="assets/images/addequiment.png" alt="" />
-              </button>
-            </div>
-            <AttachmentTiles
-              files={c.fileList.slice()}
-              links={c.fileUrlList.slice()}
-              gallery={c.fileMediaList.slice()}
-              variant={TILE_VARIANTS.engineToasts}
-              onRemove={(tile) => c.removeAttachment(tile)}
-              inset="form"
-            />
-          </div>
+          <MajorAttachments c={c} variant={TILE_VARIANTS.engineToasts} />
           <div data-row="faultReason">
             <TextRow
               label={c.rowLabels[13]}

@@ -2,19 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
-import { QdBottomSheet } from '../../widgets/upload/QdBottomSheet';
 import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
-import { AttachmentTiles, TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
+import { TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import {
   divideWidget,
   FormBand,
-  inputTextNameWidget,
   pickFromTree,
   pickOption,
   TapRow,
   TextRow,
 } from '../../widgets/form/formRows';
 import type { MajorFormController, RowSpec } from './MajorFormController';
+import { MajorAttachments } from './MajorAttachments';
 import './majorForm.css';
 
 const HINT = { color: '#999999', fontSize: 'calc(30 * var(--rpx))', fontWeight: 500 } as const;
@@ -93,27 +92,7 @@ export const MajorEventForm = observer(function MajorEventForm({
             </Fragment>
           ))}
           {divideWidget()}
-          <div className="major-form__attachments">
-            <div className="major-form__attach-title">
-              {inputTextNameWidget('添加报修附件', { star: false })}
-              <button
-                type="button"
-                className="major-form__add"
-                aria-label="添加附件"
-                onClick={() => QdBottomSheet.showText((file, link) => c.addAttachment(file, link))}
-              >
-                <img src="assets/images/addequiment.png" alt="" />
-              </button>
-            </div>
-            <AttachmentTiles
-              files={c.fileList.slice()}
-              links={c.fileUrlList.slice()}
-              gallery={c.fileMediaList.slice()}
-              variant={edit ? TILE_VARIANTS.engineToasts : TILE_VARIANTS.readOnly}
-              onRemove={(tile) => c.removeAttachment(tile)}
-              inset="form"
-            />
-          </div>
+          <MajorAttachments c={c} variant={edit ? TILE_VARIANTS.engineToasts : TILE_VARIANTS.readOnly} />
           {edit ? divideWidget() : null}
           <TapRow
             name="cc"

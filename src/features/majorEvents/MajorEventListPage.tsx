@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
-import { ComposingInput } from '../../widgets/ComposingInput';
 import { MyAppBar } from '../../widgets/MyAppBar';
+import { SearchBar } from '../../widgets/SearchBar';
 import { MajorEventListPageC } from './MajorEventListPageC';
 import { MajorRows } from './MajorRows';
 import { cardTexts, DETAILS_ROUTE, processingLook } from './rowLooks';
@@ -73,17 +73,7 @@ export const MajorEventListPage = observer(function MajorEventListPage() {
       bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#F6F6F6' }}
       body={
         <>
-          <div className="major-search">
-            <ComposingInput
-              className="major-search__input"
-              placeholder="请输入事项标题"
-              autoCapitalize="characters"
-              name="eventName"
-              value={c.titleFilter}
-              onText={(t) => c.setTitleFilter(t)}
-            />
-            <img className="major-search__icon" src="assets/images/searchblack.png" alt="" />
-          </div>
+          <SearchBar name="eventName" value={c.titleFilter} onText={(t) => c.setTitleFilter(t)} />
           <MajorRows pages={c.pages} card={(row, i) => <ProcessingCard key={i} c={c} row={row} />} />
         </>
       }

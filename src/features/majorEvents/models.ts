@@ -216,23 +216,26 @@ export class Data {
   }
 }
 
-/** The reply of a major-event list. All four keys are required. */
-export class FillnResultModel {
+/** A major-event reply around its data: all four keys are required. */
+export class MajorReply<D extends { toJson(): JsonMap }> {
   constructor(
     readonly code: number,
-    readonly data: Data,
+    readonly data: D,
     readonly msg: string,
     readonly status: boolean,
   ) {}
 
-  static fromJson(value: unknown): FillnResultModel {
-    const json = mapOf(value);
-    return new FillnResultModel(
-      req(json, 'code', T.int),
-      Data.fromJson(req(json, 'data', T.map)),
-      req(json, 'msg', T.string),
-      req(json, 'status', T.bool),
-    );
+  /** The reader of a reply whose "data" is read by `readData`. */
+  static reader<D extends { toJson(): JsonMap }>(readData: (json: JsonMap) => D) {
+    return (value: unknown): MajorReply<D> => {
+      const json = mapOf(value);
+      return new MajorReply(
+        req(json, 'code', T.int),
+        readData(req(json, 'data', T.map)),
+        req(json, 'msg', T.string),
+        req(json, 'status', T.bool),
+      );
+    };
   }
 
   toJson(): JsonMap {
@@ -244,30 +247,10 @@ export class FillnResultModel {
   }
 }
 
-/** The reply of one major event ("MAJOREVENTINFO" "info"). All four keys are required. */
-export class DetailsResultModel {
-  constructor(
-    readonly code: number,
-    readonly data: FillnData,
-    readonly msg: string,
-    readonly status: boolean,
-  ) {}
+/** The reply of a major-event list. */
+export type FillnResultModel = MajorReply<Data>;
+export const FillnResultModel = { fromJson: MajorReply.reader(Data.fromJson) };
 
-  static fromJson(value: unknown): DetailsResultModel {
-    const json = mapOf(value);
-    return new DetailsResultModel(
-      req(json, 'code', T.int),
-      FillnData.fromJson(req(json, 'data', T.map)),
-      req(json, 'msg', T.string),
-      req(json, 'status', T.bool),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, data: this.data.toJson(), msg: this.msg, status: this.status };
-  }
-
-  toString(): string {
-    return toJsonText(this.toJson());
-  }
-}
+/** The reply of one major event ("MAJOREVENTINFO" "info"). */
+export type DetailsResultModel = MajorReply<FillnData>;
+export const DetailsResultModel = { fromJson: MajorReply.reader(FillnData.fromJson) };

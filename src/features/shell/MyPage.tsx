@@ -44,7 +44,7 @@ const Header = observer(function Header({ users }: { users: UserService }) {
 
 function LogoutDialog({ close, users }: { close: () => void; users: UserService }) {
   return (
-    <div className="logout-dialog" role="dialog" aria-modal="true">
+    <div className="dialog-layer" role="dialog" aria-modal="true">
       <div className="logout-dialog__card">
         <div className="logout-dialog__text">确认是否退出？</div>
         <div className="logout-dialog__buttons">

@@ -31,7 +31,7 @@ export class ProtocolPageController extends Controller {
 
 function RefusalDialog({ entry, controller }: { entry: RouteEntry; controller: ProtocolPageController }) {
   return (
-    <div className="refusal" role="dialog" aria-modal="true">
+    <div className="dialog-layer" role="dialog" aria-modal="true">
       <div className="refusal__card">
         <div className="refusal__text">
           您需要同意协议

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { RefreshList } from '../../core/RefreshList';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
-import { ComposingInput } from '../../widgets/ComposingInput';
 import { MyAppBar } from '../../widgets/MyAppBar';
+import { SearchBar } from '../../widgets/SearchBar';
 import type { FillnData } from '../majorEvents/models';
 import { CcListPageC, copyBadge } from './CcListPageC';
 import './worklists.css';
@@ -61,17 +61,7 @@ export const CcListPage = observer(function CcListPage() {
       bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#F6F6F6' }}
       body={
         <>
-          <div className="work-search">
-            <ComposingInput
-              className="work-search__input"
-              placeholder="请输入事项标题"
-              autoCapitalize="characters"
-              name="eventName"
-              value={c.titleFilter}
-              onText={(t) => c.setTitleFilter(t)}
-            />
-            <img className="work-search__icon" src="assets/images/searchblack.png" alt="" />
-          </div>
+          <SearchBar name="eventName" value={c.titleFilter} onText={(t) => c.setTitleFilter(t)} />
           <div className="work-list__rows">
             <RefreshList
               onRefresh={() => c.pages.refresh()}

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { RefreshList } from '../../core/RefreshList';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
-import { ComposingInput } from '../../widgets/ComposingInput';
 import { MyAppBar } from '../../widgets/MyAppBar';
+import { SearchBar } from '../../widgets/SearchBar';
 import { cardLook } from './routing';
 import { DoneMatterPageC, readyHandleListPageC, type WorkListC } from './WorkListC';
 import type { ReadyHandleModel } from './workItems';
@@ -89,23 +89,19 @@ const WorkList = observer(function WorkList({ c, title }: { c: WorkListC; title:
       bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#F6F6F6' }}
       body={
         <>
-          <div className="work-search">
-            <button type="button" className="work-search__kind" onClick={() => c.chooseKind()}>
-              <span>{c.typeLabel}</span>
-              <span className="work-search__list-icon" aria-hidden="true">
-                ☰
-              </span>
-            </button>
-            <ComposingInput
-              className="work-search__input"
-              placeholder="请输入事项标题"
-              autoCapitalize="characters"
-              name="fullName"
-              value={c.searchText}
-              onText={(t) => c.setSearchText(t)}
-            />
-            <img className="work-search__icon" src="assets/images/searchblack.png" alt="" />
-          </div>
+          <SearchBar
+            name="fullName"
+            value={c.searchText}
+            onText={(t) => c.setSearchText(t)}
+            leading={
+              <button type="button" className="work-search__kind" onClick={() => c.chooseKind()}>
+                <span>{c.typeLabel}</span>
+                <span className="work-search__list-icon" aria-hidden="true">
+                  ☰
+                </span>
+              </button>
+            }
+          />
           <div className="work-list__rows">
             <RefreshList
               onRefresh={() => c.pages.refresh()}

@@ -11,18 +11,26 @@ export interface RejectReasonHost {
   submitReject(dialog: RouteEntry): Promise<void>;
 }
 
+/** How dark the dialog covers the page behind it; absent, the approvals' light shade. */
+export interface RejectReasonLook {
+  shade?: string;
+}
+
 const RejectReasonDialog = observer(function RejectReasonDialog({
   host,
   entry,
+  shade,
 }: {
   host: RejectReasonHost;
   entry: RouteEntry;
+  shade?: string;
 }) {
   return (
     <div
       className="reason-dialog"
       role="dialog"
       aria-modal="true"
+      style={shade ? { background: shade } : undefined}
       onClick={(e) => {
         if (e.target === e.currentTarget) nav.remove(entry);
       }}
@@ -62,9 +70,9 @@ const RejectReasonDialog = observer(function RejectReasonDialog({
   );
 });
 
-/** Opens the reject-reason dialog of the approval pages; the reason outlives each closing. */
-export function showRejectReasonDialog(host: RejectReasonHost): void {
-  void nav.showDialog((entry) => <RejectReasonDialog host={host} entry={entry} />);
+/** Opens the reject-reason dialog (approvals, event audit); the reason outlives each closing. */
+export function showRejectReasonDialog(host: RejectReasonHost, { shade }: RejectReasonLook = {}): void {
+  void nav.showDialog((entry) => <RejectReasonDialog host={host} entry={entry} shade={shade} />);
 }
 
 /** The two decision buttons of the approval pages. */

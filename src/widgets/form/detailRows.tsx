@@ -1,4 +1,5 @@
 import { QdTextField } from '../textField/QdTextField';
+import { AttachmentTiles, type AttachmentTilesProps } from '../tiles/AttachmentTiles';
 import './detailRows.css';
 
 // The read-only look of the detail and workflow pages: white cards of label/value rows, headings
@@ -28,4 +29,20 @@ export function ReadOnlyText({
   align?: 'right';
 }) {
   return <QdTextField enabled={false} text={text ?? ''} hintText={hint} textAlign={align} />;
+}
+
+/** A heading over an attachment set's tiles; `name` is the set's `data-set`. */
+export function DetailTiles({
+  heading,
+  name,
+  ...tiles
+}: AttachmentTilesProps & { heading: string; name: string }) {
+  return (
+    <>
+      <div className="detail-heading">{heading}</div>
+      <div data-set={name}>
+        <AttachmentTiles {...tiles} />
+      </div>
+    </>
+  );
 }

@@ -9,15 +9,29 @@ import './forms.css';
 
 export type Device = 'phone' | 'tablet';
 
+/** A row's required mark: shown, left out, or kept as empty room so the row lines up with marked ones. */
+export type Star = boolean | 'blank';
+
 /** A row label: a red "*" and the label. */
-export function inputTextNameWidget(label: string, { star = true, device = getDeviceType() as Device } = {}) {
+export function inputTextNameWidget(
+  label: string,
+  { star = true, device = getDeviceType() as Device }: { star?: Star; device?: Device } = {},
+) {
   return (
     <span className={`form-label form-label--${device}`}>
-      {star ? <span className="form-label__star">*</span> : null}
+      {star === false ? null : (
+        <span className="form-label__star" style={star === 'blank' ? { visibility: 'hidden' } : undefined}>
+          *
+        </span>
+      )}
       <span className="form-label__text">{label}</span>
     </span>
   );
 }
+
+/** The label block with an empty mark in place of the star, so an optional row lines up with starred ones. */
+export const inputTextNameWidgetWithSelect = (label: string, device?: Device) =>
+  inputTextNameWidget(label, { star: 'blank', device });
 
 export const hintTextStyle = (device: Device = getDeviceType()): CSSProperties => ({
   color: '#999999',
@@ -52,7 +66,7 @@ export function TextRow({
   onText: (t: string) => void;
   withArrow?: boolean;
   keyboardType?: QdTextFieldOptions['keyboardType'];
-  star?: boolean;
+  star?: Star;
   device?: Device;
   /** Exactly that many lines; absent: grows from one to five. */
   maxLines?: number;
@@ -68,7 +82,11 @@ export function TextRow({
         hintTextStyle={hintStyle}
         keyboardType={keyboardType}
         maxLines={maxLines}
-        leftWidget={inputTextNameWidget(label, { star, device })}
+        leftWidget={
+          star === 'blank'
+            ? inputTextNameWidgetWithSelect(label, device)
+            : inputTextNameWidget(label, { star, device })
+        }
         rightWidget={withArrow ? arrow : undefined}
         inputCallBack={onText}
       />
@@ -94,7 +112,7 @@ export function TapRow({
   hint: string;
   onTap?: () => void;
   withArrow?: boolean;
-  star?: boolean;
+  star?: Star;
   device?: Device;
   name?: string;
   maxLines?: number;
@@ -108,10 +126,49 @@ export function TapRow({
         hintText={hint}
         hintTextStyle={hintStyle}
         maxLines={maxLines}
-        leftWidget={inputTextNameWidget(label, { star, device })}
+        leftWidget={
+          star === 'blank'
+            ? inputTextNameWidgetWithSelect(label, device)
+            : inputTextNameWidget(label, { star, device })
+        }
         rightWidget={withArrow ? arrow : undefined}
       />
     </button>
+  );
+}
+
+/** A row of three lines: its label on a line of its own above the input. */
+export function AreaRow({
+  label,
+  text,
+  hint,
+  onText,
+  star = true,
+  device,
+  name,
+}: {
+  label: string;
+  text: string;
+  hint: string;
+  onText: (t: string) => void;
+  star?: Star;
+  device?: Device;
+  name?: string;
+}) {
+  return (
+    <div className="form-area" data-row={name}>
+      {star === 'blank'
+        ? inputTextNameWidgetWithSelect(label, device)
+        : inputTextNameWidget(label, { star, device })}
+      <QdTextField
+        enabled
+        text={text}
+        maxLines={3}
+        hintText={hint}
+        hintTextStyle={hintTextStyle(device)}
+        inputCallBack={onText}
+      />
+    </div>
   );
 }
 
