@@ -15,26 +15,6 @@ interface Session {
   expiresAt: number;
 }
 
-/** Named whole-number counters of one user (badge counts and the like). */
-export class Counters {
-  private readonly values = new Map<string, number>();
-
-  get(name: string, initial: number): number {
-    return this.values.get(name) ?? initial;
-  }
-
-  set(name: string, value: number): void {
-    this.values.set(name, value);
-  }
-
-  /** Adds `delta` and answers the new value, never going below `min`. */
-  add(name: string, delta: number, initial: number, min = Number.NEGATIVE_INFINITY): number {
-    const next = Math.max(min, this.get(name, initial) + delta);
-    this.values.set(name, next);
-    return next;
-  }
-}
-
 /**
  * Everything the stand-in remembers while it runs. One instance per server, so tests that
  * build several servers do not see each other's logins.
@@ -42,7 +22,6 @@ export class Counters {
 export class State {
   users = new Map<string, UserRecord>();
   private sessions = new Map<string, Session>();
-  private counters = new Map<string, Counters>();
   private stores: (() => void)[] = [];
 
   constructor(
@@ -57,11 +36,10 @@ export class State {
     this.stores.push(reset);
   }
 
-  /** Back to the fixtures: users, passwords, cancelled accounts, sessions, counters and every store. */
+  /** Back to the fixtures: users, passwords, cancelled accounts, sessions and every store. */
   reset(): void {
     this.restoreUsers();
     this.sessions.clear();
-    this.counters.clear();
     for (const reset of this.stores) reset();
   }
 
@@ -117,15 +95,6 @@ export class State {
       s.expiresAt = 0;
     }
     return expired;
-  }
-
-  countersOf(userId: string): Counters {
-    let c = this.counters.get(userId);
-    if (c === undefined) {
-      c = new Counters();
-      this.counters.set(userId, c);
-    }
-    return c;
   }
 }
 
