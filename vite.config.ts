@@ -100,6 +100,15 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       assetsDir: 'static',
       chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        treeshake: {
+          // @capacitor/core registers its bundled plugins (cookies, HTTP, system bars) with its
+          // first import, web implementations included, about 1 kB gzipped before the first
+          // screen. The app calls none of them, and the shell's bridge patches fetch and cookies
+          // through its own calls, so a registration whose plugin nobody imports is dropped.
+          manualPureFunctions: ['registerPlugin'],
+        },
+      },
     },
     server: {
       port: 5173,

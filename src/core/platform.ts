@@ -1,8 +1,9 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation as OrientationPlugin } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
 import { log } from './log';
+
+// The plugins are used only in the native shell; their code loads with their first call there, so
+// the first screen in a browser does not carry it.
+const app = async () => (await import('@capacitor/app')).App;
 
 export type OS = 'android' | 'ios' | 'web';
 
@@ -21,7 +22,7 @@ export const platform = {
 
   /** Leaves the app on Android; a browser tab cannot be closed by the page, so elsewhere nothing. */
   exitApp(): void {
-    if (this.os === 'android') void App.exitApp();
+    if (this.os === 'android') void app().then((a) => a.exitApp());
   },
 
   /** Portrait-up only; browsers outside full screen refuse the lock, which is fine. */
@@ -37,7 +38,8 @@ export const platform = {
         o?.lock?.('portrait-primary').catch((e: unknown) => log.debug('orientation lock not available', e));
         return;
       }
-      await OrientationPlugin.lock({ orientation: 'portrait-primary' });
+      const { ScreenOrientation: plugin } = await import('@capacitor/screen-orientation');
+      await plugin.lock({ orientation: 'portrait-primary' });
     } catch (e) {
       log.debug('orientation lock not available', e);
     }
@@ -47,6 +49,7 @@ export const platform = {
   async showSystemBars(): Promise<void> {
     if (this.os !== 'ios') return;
     try {
+      const { StatusBar } = await import('@capacitor/status-bar');
       await StatusBar.show();
     } catch (e) {
       log.debug('status bar not available', e);
@@ -56,7 +59,7 @@ export const platform = {
   /** The installed app's version text. */
   async appVersion(): Promise<string> {
     if (this.os === 'web') return import.meta.env?.VITE_APP_VERSION ?? '1.0.0';
-    return (await App.getInfo()).version;
+    return (await (await app()).getInfo()).version;
   },
 
   /**
@@ -65,7 +68,7 @@ export const platform = {
    */
   onBack(handler: () => void): void {
     if (this.os === 'android') {
-      void App.addListener('backButton', () => handler());
+      void app().then((a) => a.addListener('backButton', () => handler()));
       return;
     }
     if (typeof window === 'undefined') return;

@@ -4,7 +4,7 @@ import { log } from '../core/log';
 import { nav } from '../core/navigator';
 import { runOp } from '../core/operation';
 import { storgeGetString, storgeRemoveString, storgeSetString, TOKEN_KEY } from '../storage/storage';
-import { Userinfo } from './loginModels';
+import { Userinfo } from './loginUser';
 
 /** The signed-in user of this run. */
 export class UserService extends Controller {

@@ -1,69 +1,24 @@
 import { type JsonMap, mapOf, nested, opt, req, T } from '../json/read';
+import { Userinfo } from './loginUser';
 
-/** The signed-in user. */
-export class Userinfo {
-  constructor(
-    public userId: string,
-    public account: string,
-    public email: string | null,
-    public gender: number,
-    public headIcon: string | null,
-    public managerId: string | null,
-    public mobilePhone: string,
-    public nation: string | null,
-    public nativePlace: string | null,
-    public organizeId: string | null,
-    public positionId: string | null,
-    public realName: string | null,
-    public roleId: string | null,
-  ) {}
+export { isPassword, Userinfo } from './loginUser';
 
-  /** The user before any login. */
-  static initial(): Userinfo {
-    return new Userinfo('', '', null, 0, null, null, '', null, null, null, null, null, '');
-  }
-
-  /** The user after a local logout: every text field empty. */
-  static signedOut(): Userinfo {
-    return new Userinfo('', '', '', 0, '', null, '', null, null, null, '', '', '');
-  }
-
-  static fromJson(json: JsonMap): Userinfo {
-    return new Userinfo(
-      req(json, 'userId', T.string),
-      req(json, 'account', T.string),
-      opt(json, 'email', T.string),
-      req(json, 'gender', T.int),
-      opt(json, 'headIcon', T.string),
-      opt(json, 'managerId', T.string),
-      req(json, 'mobilePhone', T.string),
-      opt(json, 'nation', T.string),
-      opt(json, 'nativePlace', T.string),
-      opt(json, 'organizeId', T.string),
-      opt(json, 'positionId', T.string),
-      opt(json, 'realName', T.string),
-      opt(json, 'roleId', T.string),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      userid: this.userId,
-      account: this.account,
-      email: this.email,
-      gender: this.gender,
-      headIcon: this.headIcon,
-      managerId: this.managerId,
-      mobilePhone: this.mobilePhone,
-      nation: this.nation,
-      nativePlace: this.nativePlace,
-      organizeId: this.organizeId,
-      positionId: this.positionId,
-      realName: this.realName,
-      roleId: this.roleId,
-    };
-  }
-}
+Userinfo.fromJson = (json: JsonMap): Userinfo =>
+  new Userinfo(
+    req(json, 'userId', T.string),
+    req(json, 'account', T.string),
+    opt(json, 'email', T.string),
+    req(json, 'gender', T.int),
+    opt(json, 'headIcon', T.string),
+    opt(json, 'managerId', T.string),
+    req(json, 'mobilePhone', T.string),
+    opt(json, 'nation', T.string),
+    opt(json, 'nativePlace', T.string),
+    opt(json, 'organizeId', T.string),
+    opt(json, 'positionId', T.string),
+    opt(json, 'realName', T.string),
+    opt(json, 'roleId', T.string),
+  );
 
 export class LoginData {
   constructor(
@@ -102,11 +57,4 @@ export class LoginResultModel {
   toJson(): JsonMap {
     return { code: this.code, data: this.data?.toJson() ?? null, msg: this.msg, status: this.status };
   }
-}
-
-const PASSWORD_RULE = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z]).{6,}$/;
-
-/** At least 6 characters (no line breaks) with a digit, a lower-case and an upper-case letter. */
-export function isPassword(text: string): boolean {
-  return PASSWORD_RULE.test(text);
 }

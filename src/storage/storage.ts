@@ -1,6 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 
 export const TOKEN_KEY = 'token';
 export const CONSENT_KEY = 'hasLogined';
@@ -11,17 +9,21 @@ interface Backend {
   remove(key: string): Promise<void>;
 }
 
+// The device's plugins load with their first call: a browser never needs their code.
+const secureStore = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+const preferences = async () => (await import('@capacitor/preferences')).Preferences;
+
 /** The device's protected store: the keychain on iOS, keystore-encrypted storage on Android. */
 const secure: Backend = {
-  get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.setItem(key, value),
-  remove: (key) => SecureStorage.removeItem(key),
+  get: async (key) => (await secureStore()).getItem(key),
+  set: async (key, value) => (await secureStore()).setItem(key, value),
+  remove: async (key) => (await secureStore()).removeItem(key),
 };
 
 const nativePlain: Backend = {
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  get: async (key) => (await (await preferences()).get({ key })).value,
+  set: async (key, value) => (await preferences()).set({ key, value }),
+  remove: async (key) => (await preferences()).remove({ key }),
 };
 
 /**

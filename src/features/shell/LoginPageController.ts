@@ -6,7 +6,7 @@ import { registry } from '../../core/registry';
 import { toast } from '../../core/toast';
 import { MobPushService } from '../../services/MobPushService';
 import type { UserService } from '../../services/UserService';
-import { isPassword } from '../../services/loginModels';
+import { isPassword } from '../../services/loginUser';
 
 export class LoginPageController extends Controller {
   title = 'Sollery';
