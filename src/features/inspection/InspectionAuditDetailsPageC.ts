@@ -1,19 +1,18 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../core/controller';
-import { nav, type RouteEntry } from '../../core/navigator';
-import { runOp, SingleFlight, withLoading } from '../../core/operation';
+import type { RouteEntry } from '../../core/navigator';
+import { SingleFlight } from '../../core/operation';
 import { toast } from '../../core/toast';
 import type { RejectReasonHost } from '../../widgets/approval/RejectReasonDialog';
-import { storedToken } from '../../widgets/fileLinks';
 import { type AttachmentSet, attachmentLists } from '../../widgets/tiles/AttachmentTiles';
 import {
   AGREED,
   approvalArgument,
   LOAD_FAILED,
+  loadApproval,
   NO_REASON,
-  readable,
   REJECTED,
-  refusalText,
+  sendDecision,
 } from '../../widgets/approval/approvalArgs';
 import { decidePlan, fetchPlanForApproval, type PlanFlowIds } from './api';
 import { InspectionAuditDetailsModel } from './planApprovalModels';
@@ -57,15 +56,12 @@ export class InspectionAuditDetailsPageC extends Controller implements RejectRea
     void this.getDetails(this.ids);
   }
 
-  async getDetails(ids: PlanFlowIds): Promise<void> {
-    const reply = await runOp(() => readable(() => fetchPlanForApproval(ids)));
-    if (this.isClosed || reply === undefined) return;
-    if (!reply?.status) {
-      toast.show(LOAD_FAILED);
-      return;
-    }
-    const token = await storedToken();
-    if (!this.isClosed) this.show(reply.data, token);
+  getDetails(ids: PlanFlowIds): Promise<void> {
+    return loadApproval(
+      this,
+      () => fetchPlanForApproval(ids),
+      (record, token) => this.show(record, token),
+    );
   }
 
   /** The record and its four lists are published together, so a tile always finds its link. */
@@ -85,16 +81,7 @@ export class InspectionAuditDetailsPageC extends Controller implements RejectRea
   async agreeEvent(): Promise<void> {
     const ids = this.ids;
     if (!ids || !this.canDecide) return;
-    await this.deciding.run(async () => {
-      const reply = await runOp(() => withLoading(() => decidePlan(ids)));
-      if (reply === undefined) return;
-      if (!reply.status) {
-        toast.show(refusalText(reply.message));
-        return;
-      }
-      toast.show(AGREED);
-      if (!this.isClosed) nav.remove(this.route);
-    });
+    await sendDecision(this, this.route, () => decidePlan(ids), AGREED);
   }
 
   async submitReject(dialog: RouteEntry): Promise<void> {
@@ -108,16 +95,6 @@ export class InspectionAuditDetailsPageC extends Controller implements RejectRea
   async rejectEvent(dialog: RouteEntry): Promise<void> {
     const ids = this.ids;
     if (!ids || !this.canDecide) return;
-    await this.deciding.run(async () => {
-      const reply = await runOp(() => withLoading(() => decidePlan(ids, this.rejectReason)));
-      if (reply === undefined) return;
-      if (!reply.status) {
-        toast.show(refusalText(reply.message));
-        return;
-      }
-      toast.show(REJECTED);
-      nav.remove(dialog);
-      if (!this.isClosed) nav.remove(this.route);
-    });
+    await sendDecision(this, this.route, () => decidePlan(ids, this.rejectReason), REJECTED, dialog);
   }
 }

@@ -1,19 +1,18 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../core/controller';
-import { nav, type RouteEntry } from '../../core/navigator';
-import { runOp, SingleFlight, withLoading } from '../../core/operation';
+import type { RouteEntry } from '../../core/navigator';
+import { SingleFlight } from '../../core/operation';
 import { toast } from '../../core/toast';
 import {
   AGREED,
   approvalArgument,
   LOAD_FAILED,
+  loadApproval,
   NO_REASON,
-  readable,
   REJECTED,
-  refusalText,
+  sendDecision,
 } from '../../widgets/approval/approvalArgs';
 import type { RejectReasonHost } from '../../widgets/approval/RejectReasonDialog';
-import { storedToken } from '../../widgets/fileLinks';
 import { type AttachmentSet, attachmentLists } from '../../widgets/tiles/AttachmentTiles';
 import { decidePayment, fetchPayment, type PaymentIds, type Retention } from './api';
 import { ApprovalDetailsModel, actualPayment, isRetentionText } from './paymentModels';
@@ -65,15 +64,12 @@ export class ApprovalDetailsPageC extends Controller implements RejectReasonHost
     void this.getDetails(this.ids);
   }
 
-  async getDetails(ids: PaymentIds): Promise<void> {
-    const reply = await runOp(() => readable(() => fetchPayment(ids)));
-    if (this.isClosed || reply === undefined) return;
-    if (!reply?.status) {
-      toast.show(LOAD_FAILED);
-      return;
-    }
-    const token = await storedToken();
-    if (!this.isClosed) this.show(reply.data, token);
+  getDetails(ids: PaymentIds): Promise<void> {
+    return loadApproval(
+      this,
+      () => fetchPayment(ids),
+      (record, token) => this.show(record, token),
+    );
   }
 
   private show(record: ApprovalDetailsModel, token: string): void {
@@ -115,16 +111,7 @@ export class ApprovalDetailsPageC extends Controller implements RejectReasonHost
   async agreeEvent(): Promise<void> {
     const ids = this.ids;
     if (!ids || !this.loaded || this.readOnly) return;
-    await this.deciding.run(async () => {
-      const reply = await runOp(() => withLoading(() => decidePayment(ids, this.held)));
-      if (reply === undefined) return;
-      if (!reply.status) {
-        toast.show(refusalText(reply.message));
-        return;
-      }
-      toast.show(AGREED);
-      if (!this.isClosed) nav.remove(this.route);
-    });
+    await sendDecision(this, this.route, () => decidePayment(ids, this.held), AGREED);
   }
 
   async submitReject(dialog: RouteEntry): Promise<void> {
@@ -134,16 +121,12 @@ export class ApprovalDetailsPageC extends Controller implements RejectReasonHost
       toast.show(NO_REASON);
       return;
     }
-    await this.deciding.run(async () => {
-      const reply = await runOp(() => withLoading(() => decidePayment(ids, this.held, this.rejectReason)));
-      if (reply === undefined) return;
-      if (!reply.status) {
-        toast.show(refusalText(reply.message));
-        return;
-      }
-      toast.show(REJECTED);
-      nav.remove(dialog);
-      if (!this.isClosed) nav.remove(this.route);
-    });
+    await sendDecision(
+      this,
+      this.route,
+      () => decidePayment(ids, this.held, this.rejectReason),
+      REJECTED,
+      dialog,
+    );
   }
 }

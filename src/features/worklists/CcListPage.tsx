@@ -1,24 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { RefreshList } from '../../core/RefreshList';
+import { rowKey } from '../../core/rowKey';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { SearchBar } from '../../widgets/SearchBar';
 import type { FillnData } from '../majorEvents/models';
 import { CcListPageC, copyBadge } from './CcListPageC';
 import './worklists.css';
-
-/** A key per row object: rows carry no id that is sure to be present and unique. */
-const rowKeys = new WeakMap<object, number>();
-let nextKey = 0;
-function keyOf(row: object): number {
-  let k = rowKeys.get(row);
-  if (k === undefined) {
-    k = ++nextKey;
-    rowKeys.set(row, k);
-  }
-  return k;
-}
 
 const CopyCard = observer(function CopyCard({ c, row }: { c: CcListPageC; row: FillnData }) {
   const badge = copyBadge(row.flowState);
@@ -69,7 +58,7 @@ export const CcListPage = observer(function CcListPage() {
               noMore={c.pages.noMore}
             >
               {c.rows.map((row) => (
-                <CopyCard key={keyOf(row)} c={c} row={row} />
+                <CopyCard key={rowKey(row)} c={c} row={row} />
               ))}
             </RefreshList>
           </div>

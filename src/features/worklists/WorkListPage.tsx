@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { RefreshList } from '../../core/RefreshList';
+import { rowKey } from '../../core/rowKey';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { SearchBar } from '../../widgets/SearchBar';
@@ -10,18 +11,6 @@ import type { ReadyHandleModel } from './workItems';
 import './worklists.css';
 
 /** One work item's card; a row of no kind, or a hidden major event, takes no space. */
-/** A key per row object: rows carry no id that is sure to be present and unique. */
-const rowKeys = new WeakMap<object, number>();
-let nextKey = 0;
-function keyOf(row: object): number {
-  let k = rowKeys.get(row);
-  if (k === undefined) {
-    k = ++nextKey;
-    rowKeys.set(row, k);
-  }
-  return k;
-}
-
 const WorkCard = observer(function WorkCard({ c, row }: { c: WorkListC; row: ReadyHandleModel }) {
   const look = cardLook(row, c.mode);
   if (!look) return null;
@@ -109,7 +98,7 @@ const WorkList = observer(function WorkList({ c, title }: { c: WorkListC; title:
               noMore={c.pages.noMore}
             >
               {c.rows.map((row) => (
-                <WorkCard key={keyOf(row)} c={c} row={row} />
+                <WorkCard key={rowKey(row)} c={c} row={row} />
               ))}
             </RefreshList>
           </div>
