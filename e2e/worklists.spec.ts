@@ -6,11 +6,15 @@ import {
   dialogOf,
   expect,
   expectToast,
+  failedWith,
+  loadingOf,
   login,
   openApp,
   pressBack,
   shootWhole,
+  stackOf,
   test,
+  toastOf,
   topRoute,
 } from './support';
 
@@ -700,6 +704,27 @@ test.describe('the payment approval', () => {
       handleOpinion: '扣款比例与合同不符',
     });
     await expect(card(page, TODO, '联网收费软件运维第四季度款')).toHaveCount(0);
+  });
+
+  test('a decision lost to the server keeps the page; an expired login returns to the login page', async ({
+    page,
+    platform,
+    allowFailures,
+  }) => {
+    allowFailures(...failedWith('common/v2', 503));
+    await openPayment(page, '联网收费软件运维第四季度款');
+    await input(page, 'totalbljdeductrate').fill('4.5');
+    await platform.scenario({ kind: 'status', status: 503, service: 'BUSINESSPROJECTPAYDS', times: 1 });
+    await on(page, route).getByRole('button', { name: '审核通过' }).click();
+    await expect(toastOf(page)).toContainText('错误码：503');
+    await expect(loadingOf(page)).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', route);
+    await expect(input(page, 'totalbljdeductrate')).toHaveValue('4.5');
+
+    await platform.scenario({ kind: '901', service: 'BUSINESSPROJECTPAYDS', times: 1 });
+    await on(page, route).getByRole('button', { name: '审核通过' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/loginPage');
+    expect(await stackOf(page)).toEqual(['/loginPage']);
   });
 });
 
