@@ -85,11 +85,29 @@ function pdfjsAssetsPlugin(): Plugin {
   };
 }
 
+/**
+ * Asks the engine to compile the entry's functions while the file loads, off the main thread,
+ * instead of one by one when start-up first calls them: nearly all of the entry runs before the
+ * first screen. Engines without compile hints read it as a comment.
+ */
+function compileHintPlugin(): Plugin {
+  return {
+    name: 'compile-hint',
+    apply: 'build',
+    // After minifying, which drops comments.
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const baseUrl = checkBaseUrl(env.VITE_SERVER_BASE_URL ?? '');
   return {
-    plugins: [react(), cspPlugin(baseUrl), pdfjsAssetsPlugin()],
+    plugins: [react(), cspPlugin(baseUrl), pdfjsAssetsPlugin(), compileHintPlugin()],
     css: { postcss: { plugins: [rpxPlugin()] } },
     build: {
       target: 'es2020',

@@ -3,19 +3,23 @@
  * interactive login page and to an interactive consent page, against a blank page of the same
  * server and against the floor of this stack (bench/floor: React and MobX rendering one input,
  * built by the same Vite setup); the gzipped JavaScript each loads before its first screen; and
- * where the login page's start-up time goes, from the marks the app sets while it starts.
+ * where the start-up time goes, from the marks the app (and the floor) set while they start.
+ *
+ * A page is ready at the first frame that shows its field or button, as the page itself sees it:
+ * an observer added before any of its scripts notes when the element is there, and the frame
+ * after that is the time. Polling from the test runner would round each time up to its next try.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 import { buildServer, REPO_DIR } from '../server/app';
 import { launchChromium } from './browser';
 import { median, type Row } from './measure';
 
 const OUT = join(REPO_DIR, '.tmp', 'bench-dist');
-const ROUNDS = 7;
+const ROUNDS = 11;
 
 function viteBuild(args: string[]): void {
   const build = spawnSync('npx', ['vite', 'build', ...args, '--emptyOutDir'], {
@@ -23,6 +27,12 @@ function viteBuild(args: string[]): void {
     encoding: 'utf8',
   });
   if (build.status !== 0) throw new Error(`build failed: ${build.stderr}`);
+}
+
+/** What shows that a page is ready: an element, and its text when several could match. */
+interface Target {
+  selector: string;
+  text?: string;
 }
 
 interface Visit {
@@ -36,11 +46,25 @@ interface Visit {
   scriptEnd: number;
 }
 
-async function visit(
-  context: BrowserContext,
-  url: string,
-  ready: (p: Page) => Promise<unknown>,
-): Promise<Visit> {
+/**
+ * Marks "bench: ready" at the first frame after an element matching `selector` (and holding
+ * `text`, when given) is in the document; with no selector, at the load event. Runs in the page
+ * before its own scripts.
+ */
+function markWhenShown({ selector, text }: { selector: string; text: string }): void {
+  // No named inner functions: the runner sends this function's text, without its helpers.
+  const observer = new MutationObserver(() => {
+    const all = Array.from(document.querySelectorAll(selector));
+    if (!all.some((e) => text === '' || e.textContent === text)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => performance.mark('bench: ready')));
+  });
+  if (selector === '') addEventListener('load', () => performance.mark('bench: ready'));
+  else observer.observe(document, { childList: true, subtree: true });
+}
+
+async function visit(context: BrowserContext, url: string, ready: Target): Promise<Visit> {
+  await context.addInitScript(markWhenShown, { selector: ready.selector, text: ready.text ?? '' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -52,17 +76,19 @@ async function visit(
         r.body().then((b) => gzipSync(b).length),
       );
   });
-  const start = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
-  await ready(page);
-  const ms = performance.now() - start;
+  await page.waitForFunction(() => performance.getEntriesByName('bench: ready').length > 0);
   const timing = await page.evaluate(() => {
-    const marks = performance.getEntriesByType('mark').map((m) => [m.name, m.startTime] as [string, number]);
+    const marks = performance
+      .getEntriesByType('mark')
+      .filter((m) => m.name.startsWith('start-up: '))
+      .map((m) => [m.name, m.startTime] as [string, number]);
     const firstFrame = marks.find(([name]) => name.endsWith('first frame'))?.[1] ?? Number.POSITIVE_INFINITY;
     const scripts = performance
       .getEntriesByType('resource')
       .filter((r) => ['script', 'link', 'other'].includes((r as PerformanceResourceTiming).initiatorType));
     return {
+      ready: performance.getEntriesByName('bench: ready')[0].startTime,
       marks,
       scriptEnd: Math.min(...scripts.map((r) => (r as PerformanceResourceTiming).responseEnd)),
       // The scripts the first frame waited for: those asked for before it.
@@ -74,7 +100,7 @@ async function visit(
   );
   await page.close();
   return {
-    ms,
+    ms: timing.ready,
     jsBytes: sizes.reduce((a, b) => a + b, 0),
     jsFiles: sizes.length,
     marks: new Map(timing.marks),
@@ -114,23 +140,12 @@ export default async function startup(): Promise<Row[]> {
   const address = server.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
   const browser = await launchChromium();
-  const pages = {
-    blank: { url: `${base}blank.html`, consent: true, ready: (p: Page) => p.waitForLoadState('load') },
-    floor: {
-      url: `${base}floor/index.html`,
-      consent: true,
-      ready: (p: Page) => p.locator('input[name=account]').waitFor({ state: 'visible' }),
-    },
-    login: {
-      url: base,
-      consent: true,
-      ready: (p: Page) => p.locator('input[name=account]').waitFor({ state: 'visible' }),
-    },
-    consent: {
-      url: base,
-      consent: false,
-      ready: (p: Page) => p.getByRole('button', { name: '同意并继续' }).waitFor({ state: 'visible' }),
-    },
+  const account: Target = { selector: 'input[name=account]' };
+  const pages: Record<string, { url: string; consent: boolean; ready: Target }> = {
+    blank: { url: `${base}blank.html`, consent: true, ready: { selector: '' } },
+    floor: { url: `${base}floor/index.html`, consent: true, ready: account },
+    login: { url: base, consent: true, ready: account },
+    consent: { url: base, consent: false, ready: { selector: 'button', text: '同意并继续' } },
   };
   type Name = keyof typeof pages;
   const visits = new Map<Name, Visit[]>(Object.keys(pages).map((n) => [n as Name, []]));
@@ -157,7 +172,7 @@ export default async function startup(): Promise<Row[]> {
     return `${(v.jsBytes / 1024).toFixed(1)} (${v.jsFiles} files)`;
   };
   const rows: Row[] = [
-    { measure: 'blank page of the same server (ms, 4× CPU)', value: ms('blank').toFixed(0) },
+    { measure: 'blank page of the same server (ms to its load event, 4× CPU)', value: ms('blank').toFixed(0) },
     { measure: 'floor: React + MobX page with one input (ms)', value: ms('floor').toFixed(0) },
   ];
   for (const name of ['login', 'consent'] as const) {
@@ -170,26 +185,33 @@ export default async function startup(): Promise<Row[]> {
   }
   rows.push({ measure: 'JavaScript of the floor page (gzip KB)', value: js('floor') });
 
-  // Where the login page's time goes: each step's median, from the previous step's end.
-  const login = visits.get('login')!;
+  // Where the time goes: each step's median, with the step's own length, for the two first
+  // screens and the floor (which marks only the end of its code and its first frame).
+  const when = (name: Name, at: (v: Visit) => number) => median(visits.get(name)!.map(at));
   const steps: [string, (v: Visit) => number][] = [
-    ['navigation to the script received', (v) => v.scriptEnd],
-    ...[...login[0].marks.keys()].map(
-      (mark) => [mark, (v: Visit) => v.marks.get(mark) ?? Number.NaN] as [string, (v: Visit) => number],
+    ['script received', (v) => v.scriptEnd],
+    ...[...visits.get('login')![0].marks.keys()].map(
+      (mark) =>
+        [mark.replace('start-up: ', ''), (v: Visit) => v.marks.get(mark) ?? Number.NaN] as [
+          string,
+          (v: Visit) => number,
+        ],
     ),
+    ['ready (the first frame that shows it)', (v) => v.ms],
   ];
-  let previous = 0;
+  const previous = new Map<Name, number>();
   for (const [step, at] of steps) {
-    const t = median(login.map(at));
+    const cell = (name: Name) => {
+      const t = when(name, at);
+      if (Number.isNaN(t)) return '';
+      const since = previous.get(name) ?? 0;
+      previous.set(name, t);
+      return `${t.toFixed(0)} (+${(t - since).toFixed(0)})`;
+    };
     rows.push({
-      measure: `  login start-up: ${step} (ms after navigation, step)`,
-      value: `${t.toFixed(0)} (+${(t - previous).toFixed(0)})`,
+      measure: `  start-up: ${step} (ms after navigation, step)`,
+      value: `login ${cell('login')}, consent ${cell('consent')}${step === 'script received' || /code evaluated|first frame|ready/.test(step) ? `, floor ${cell('floor')}` : ''}`,
     });
-    previous = t;
   }
-  rows.push({
-    measure: '  login start-up: ready to type (measured from the test runner)',
-    value: ms('login').toFixed(0),
-  });
   return rows;
 }

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { MyRouteObserver } from './app/routeObserver';
@@ -62,7 +63,12 @@ export async function main(): Promise<void> {
   mark('first page loaded');
   void nav.toNamed(first);
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<MyApp />);
+  if (root) {
+    // Rendered at once rather than in a later task: the next frame shows the first page.
+    const app = createRoot(root);
+    flushSync(() => app.render(<MyApp />));
+  }
+  mark('first page rendered');
   requestAnimationFrame(() => setTimeout(() => mark('first frame')));
   whenUserActs(() => {
     preloadHttp();

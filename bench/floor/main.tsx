@@ -1,7 +1,11 @@
-// The floor of this stack for the start-up benchmark: React and MobX rendering one input.
+// The floor of this stack for the start-up benchmark: React and MobX rendering one input, started
+// as the app starts (one synchronous first render) and with the same start-up marks.
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+
+performance.mark('start-up: code evaluated');
 
 const form = makeAutoObservable({
   account: '',
@@ -14,4 +18,6 @@ const Floor = observer(function Floor() {
   return <input name="account" value={form.account} onChange={(e) => form.setAccount(e.target.value)} />;
 });
 
-createRoot(document.getElementById('root') as HTMLElement).render(<Floor />);
+const root = createRoot(document.getElementById('root') as HTMLElement);
+flushSync(() => root.render(<Floor />));
+requestAnimationFrame(() => setTimeout(() => performance.mark('start-up: first frame')));
