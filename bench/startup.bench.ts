@@ -48,23 +48,32 @@ interface Visit {
 
 /**
  * Marks "bench: ready" at the first frame after an element matching `selector` (and holding
- * `text`, when given) is in the document; with no selector, at the load event. Runs in the page
- * before its own scripts.
+ * `text`, when given) is in the document; with no selector, at the load event. It runs in the
+ * page before the page's own scripts and tells the runner by a console line: polling the page
+ * would compete with its start-up. (A text, not a function: the runner's compiler would wrap the
+ * function's inner functions in helpers the page does not have.)
  */
-function markWhenShown({ selector, text }: { selector: string; text: string }): void {
-  // No named inner functions: the runner sends this function's text, without its helpers.
-  const observer = new MutationObserver(() => {
-    const all = Array.from(document.querySelectorAll(selector));
-    if (!all.some((e) => text === '' || e.textContent === text)) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => performance.mark('bench: ready')));
-  });
-  if (selector === '') addEventListener('load', () => performance.mark('bench: ready'));
-  else observer.observe(document, { childList: true, subtree: true });
+function markWhenShown(selector: string, text: string): string {
+  return `{
+    const selector = ${JSON.stringify(selector)};
+    const text = ${JSON.stringify(text)};
+    const ready = () => {
+      performance.mark('bench: ready');
+      console.debug('bench: ready');
+    };
+    const observer = new MutationObserver(() => {
+      const all = Array.from(document.querySelectorAll(selector));
+      if (!all.some((e) => text === '' || e.textContent === text)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(ready));
+    });
+    if (selector === '') addEventListener('load', ready);
+    else observer.observe(document, { childList: true, subtree: true });
+  }`;
 }
 
 async function visit(context: BrowserContext, url: string, ready: Target): Promise<Visit> {
-  await context.addInitScript(markWhenShown, { selector: ready.selector, text: ready.text ?? '' });
+  await context.addInitScript({ content: markWhenShown(ready.selector, ready.text ?? '') });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -76,8 +85,9 @@ async function visit(context: BrowserContext, url: string, ready: Target): Promi
         r.body().then((b) => gzipSync(b).length),
       );
   });
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: ready' });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => performance.getEntriesByName('bench: ready').length > 0);
+  await shown;
   const timing = await page.evaluate(() => {
     const marks = performance
       .getEntriesByType('mark')
@@ -172,7 +182,10 @@ export default async function startup(): Promise<Row[]> {
     return `${(v.jsBytes / 1024).toFixed(1)} (${v.jsFiles} files)`;
   };
   const rows: Row[] = [
-    { measure: 'blank page of the same server (ms to its load event, 4× CPU)', value: ms('blank').toFixed(0) },
+    {
+      measure: 'blank page of the same server (ms to its load event, 4× CPU)',
+      value: ms('blank').toFixed(0),
+    },
     { measure: 'floor: React + MobX page with one input (ms)', value: ms('floor').toFixed(0) },
   ];
   for (const name of ['login', 'consent'] as const) {
