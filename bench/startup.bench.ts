@@ -19,7 +19,7 @@ import { launchChromium } from './browser';
 import { median, type Row } from './measure';
 
 const OUT = join(REPO_DIR, '.tmp', 'bench-dist');
-const ROUNDS = 11;
+const ROUNDS = 15;
 
 function viteBuild(args: string[]): void {
   const build = spawnSync('npx', ['vite', 'build', ...args, '--emptyOutDir'], {

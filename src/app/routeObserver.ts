@@ -22,6 +22,7 @@ function describe(route: RouteEntry | null): string {
 
 /** One diagnostic line per navigation event; a logged argument never shows a token. */
 export const MyRouteObserver: NavObserver = (event, route, previous) => {
+  if (!log.enabled) return;
   const [a, b] = TEXTS[event];
   log.debug(`${a}${describe(route)}${b}${describe(previous)}`);
 };

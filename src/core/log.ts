@@ -43,6 +43,8 @@ function fmt(args: unknown[]): unknown[] {
 }
 
 export const log = {
+  /** Whether anything is written: callers can skip building a costly line that nobody reads. */
+  enabled,
   debug(...args: unknown[]): void {
     if (enabled) console.debug(...fmt(args));
   },
