@@ -29,7 +29,7 @@ export function decodeRows(): Row[] {
       { name: 'general parser', run: () => model(decodeJsonReference(text)) },
       { name: 'JSON.parse', run: () => JSON.parse(text) },
       ...(rows ? [{ name: 'rows', run: () => rows(parseJson(text)) }] : []),
-    ]);
+    ], { collect: 'young' });
     const plain = t.get('JSON.parse')!;
     const ratio = (name: string) => (t.has(name) ? `${(t.get(name)! / plain).toFixed(2)}x` : '');
     return {
