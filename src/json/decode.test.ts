@@ -160,7 +160,10 @@ describe('the reply decoder gives exactly the results of the general lossless pa
     ['an escape beside a repeated key', '{"a":"\\u0041","b":1,"b":2}'],
     ['a text written compactly but for one blank', '{"a":[1,2],"b":"c" }'],
     ['an 18-digit id that prints as other digits of its length', '[300000000000001001,1]'],
-    ['a large integer that prints as its text, beside one that does not', '[300000000000001000,300000000000001001]'],
+    [
+      'a large integer that prints as its text, beside one that does not',
+      '[300000000000001000,300000000000001001]',
+    ],
     ['fractions written as they print', '{"a":0.5,"b":[-2.25,3.14],"c":{}}'],
     ['a fraction after an escape', '{"a":"\\n","b":0.5,"c":[]}'],
   ])('%s', (_what, text) => sameAsReference(text));

@@ -47,7 +47,9 @@ export function isJsonNumber(value: unknown): value is LosslessNumber {
  */
 export function isJsonMap(value: unknown): value is JsonMap {
   if (typeof value !== 'object' || value === null) return false;
-  return Object.getPrototypeOf(value) === Object.prototype || (!Array.isArray(value) && !isLosslessNumber(value));
+  return (
+    Object.getPrototypeOf(value) === Object.prototype || (!Array.isArray(value) && !isLosslessNumber(value))
+  );
 }
 
 const INT_SOURCE = /^-?\d+$/;
