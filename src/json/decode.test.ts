@@ -166,6 +166,10 @@ describe('the reply decoder gives exactly the results of the general lossless pa
     ],
     ['fractions written as they print', '{"a":0.5,"b":[-2.25,3.14],"c":{}}'],
     ['a fraction after an escape', '{"a":"\\n","b":0.5,"c":[]}'],
+    ['an integer written with an exponent as long as its digits', '{"code":2e2,"n":1}'],
+    ['an integer with two trailing zeros as its digits', '{"code":200,"n":-100}'],
+    ['an exponent written shorter, beside an escape as much longer', '[1e3,"\\n"]'],
+    ['an exponent written shorter, beside a fraction as much longer', '{"a":-1E4,"b":1.0}'],
   ])('%s', (_what, text) => sameAsReference(text));
 
   it('keeps number texts where the value would print otherwise', () => {

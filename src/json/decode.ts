@@ -225,18 +225,24 @@ function digitCount(value: number): number {
 /** The text the walk below compares against, and where the value being walked would start in it. */
 let walked = '';
 let at = 0;
+/** Whether the walk met a number that an exponent could write shorter than it prints. */
+let shorterWithExponent = false;
 
 /**
  * Moves `at` past the parsed value written compactly, its texts without escapes; false when it
  * holds negative zero, or a number other than a safe integer that does not print as the text
  * found where the value would start.
  *
- * In a text without exponents every token is at least as long as its value written that way: an
- * escape, a fraction such as "5.0" or a digit past the shortest that round-trips makes it longer,
- * and so do a blank and a repeated key. So when the walk ends at the text's end, every token is
+ * Without exponents every token is at least as long as its value written that way: an escape, a
+ * fraction such as "5.0" or a digit past the shortest that round-trips makes it longer, and so do
+ * a blank and a repeated key. With an exponent, a number takes its significant digits, the "e" and
+ * at least one digit: for an integer with at most two trailing zeros that is never shorter than its
+ * digits ("2e2" is as long as 200, hence the comparison with the text); for other numbers it can
+ * be ("1e3"), and the walk says so in `shorterWithExponent`, for the text to be searched for
+ * exponents. So when no token is shorter and the walk ends at the text's end, every token is
  * exactly as long as its value written compactly, each value starts where the walk put it, and a
- * safe integer of that many digits can only have been written as its own digits: every number
- * printed as its text.
+ * safe integer of that many digits and no exponent can only have been written as its own digits:
+ * every number printed as its text.
  */
 function plainWalk(value: unknown): boolean {
   if (typeof value === 'string') {
@@ -271,9 +277,15 @@ function plainWalk(value: unknown): boolean {
   if (typeof value === 'number') {
     if (Number.isSafeInteger(value)) {
       if (Object.is(value, -0)) return false;
-      at += digitCount(value);
+      const n = digitCount(value);
+      if (value % 100 === 0 && value !== 0) {
+        if (value % 1000 === 0) shorterWithExponent = true;
+        else if (!walked.startsWith(String(value), at)) return false;
+      }
+      at += n;
       return true;
     }
+    shorterWithExponent = true;
     const text = String(value);
     if (!walked.startsWith(text, at)) return false;
     at += text.length;
@@ -296,6 +308,7 @@ function plainPrototype(): boolean {
 function plainText(text: string, value: unknown): boolean {
   walked = text;
   at = 0;
+  shorterWithExponent = false;
   try {
     return plainWalk(value) && at === text.length;
   } finally {
@@ -306,7 +319,8 @@ function plainText(text: string, value: unknown): boolean {
 export function decodeJson(text: string): unknown {
   const value: unknown = JSON.parse(text);
   if (typeof value === 'object' && value !== null) {
-    if (plainPrototype() && plainText(text, value) && !EXPONENT.test(text)) return value;
+    if (plainPrototype() && plainText(text, value) && !(shorterWithExponent && EXPONENT.test(text)))
+      return value;
     // Re-encoding gives the very text back only when no number lost its text and no key was
     // repeated; it also takes texts with escapes and numbers such as 0.5.
     if (JSON.stringify(value) === text) return value;
