@@ -6,9 +6,9 @@ import { LosslessNumber } from 'lossless-json';
  * holding the text. A key given twice in one object makes the text unreadable unless both values
  * are equal.
  *
- * Most replies are written compactly and hold only integers and no repeated key: then the
- * engine's own parse is the answer. Telling so costs a fraction of that parse (see `decodeJson`);
- * any other text goes through the small parser below.
+ * Most replies are written compactly and hold only numbers that print as their text and no
+ * repeated key: then the engine's own parse is the answer. Telling so costs a fraction of that
+ * parse (see `decodeJson`); any other text goes through the small parser below.
  */
 
 const QUOTE = 0x22;
@@ -230,8 +230,8 @@ let shorterWithExponent = false;
 
 /**
  * Moves `at` past the parsed value written compactly, its texts without escapes; false when it
- * holds negative zero, or a number other than a safe integer that does not print as the text
- * found where the value would start.
+ * holds negative zero, or a number that does not print as the text found where it would start
+ * (compared for every number but a safe integer with fewer than two trailing zeros).
  *
  * Without exponents every token is at least as long as its value written that way: an escape, a
  * fraction such as "5.0" or a digit past the shortest that round-trips makes it longer, and so do
@@ -322,7 +322,7 @@ export function decodeJson(text: string): unknown {
     if (plainPrototype() && plainText(text, value) && !(shorterWithExponent && EXPONENT.test(text)))
       return value;
     // Re-encoding gives the very text back only when no number lost its text and no key was
-    // repeated; it also takes texts with escapes and numbers such as 0.5.
+    // repeated; it also takes texts with escapes.
     if (JSON.stringify(value) === text) return value;
   }
   return decodeJsonExact(text);
