@@ -23,13 +23,16 @@ export function decodeRows(): Row[] {
     ['page of 100, inexact numbers', eventPage(100, true), envelope, events],
   ];
   return replies.map(([name, text, model, rows]) => {
-    const t = measure([
-      { name: 'ours', run: () => model(parseJson(text)) },
-      { name: 'decode', run: () => parseJson(text) },
-      { name: 'general parser', run: () => model(decodeJsonReference(text)) },
-      { name: 'JSON.parse', run: () => JSON.parse(text) },
-      ...(rows ? [{ name: 'rows', run: () => rows(parseJson(text)) }] : []),
-    ]);
+    const t = measure(
+      [
+        { name: 'ours', run: () => model(parseJson(text)) },
+        { name: 'decode', run: () => parseJson(text) },
+        { name: 'general parser', run: () => model(decodeJsonReference(text)) },
+        { name: 'JSON.parse', run: () => JSON.parse(text) },
+        ...(rows ? [{ name: 'rows', run: () => rows(parseJson(text)) }] : []),
+      ],
+      { collect: 'young' },
+    );
     const plain = t.get('JSON.parse')!;
     const ratio = (name: string) => (t.has(name) ? `${(t.get(name)! / plain).toFixed(2)}x` : '');
     return {

@@ -12,6 +12,13 @@ export interface MeasureOptions {
   sampleMs?: number;
   /** Untimed calls before the first round, so that every contender runs optimised code. */
   warmupMs?: number;
+  /**
+   * What is collected before each sample: 'young' for contenders whose garbage dies young (a
+   * decoded reply): a full collection also drops the optimised code that depends on shapes no
+   * longer alive (those of the last decoded reply), so every sample would start in unoptimised
+   * code, which an app does not do between two replies.
+   */
+  collect?: 'full' | 'young';
 }
 
 // Results go here so that the engine cannot drop a call whose value is unused.
@@ -19,14 +26,15 @@ let sink: unknown;
 
 // scripts/bench.mjs starts Node with --expose-gc: collecting before each sample keeps one
 // contender's garbage from being collected on the next one's time.
-const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
+const gc = (globalThis as { gc?: (options?: { type: 'minor' | 'major' }) => void }).gc ?? (() => {});
 
 /**
  * Median milliseconds per call of each contender. Rounds interleave the contenders (in a
  * rotating order), so drifts of clock speed or machine load hit them alike.
  */
 export function measure(contenders: Contender[], options: MeasureOptions = {}): Map<string, number> {
-  const { rounds = 7, sampleMs = 50, warmupMs = 150 } = options;
+  const { rounds = 7, sampleMs = 50, warmupMs = 150, collect = 'full' } = options;
+  const gcOptions = { type: collect === 'young' ? 'minor' : 'major' } as const;
   const calls = new Map<string, number>();
   for (const c of contenders) {
     let n = 0;
@@ -43,7 +51,7 @@ export function measure(contenders: Contender[], options: MeasureOptions = {}): 
     for (let k = 0; k < contenders.length; k++) {
       const c = contenders[(round + k) % contenders.length];
       const n = calls.get(c.name)!;
-      collect();
+      gc(gcOptions);
       const start = performance.now();
       for (let i = 0; i < n; i++) sink = c.run();
       samples.get(c.name)!.push((performance.now() - start) / n);

@@ -31,6 +31,8 @@ describe('asT', () => {
     ['text "abc"', T.int, 'abc', null],
     ['boolean true', T.int, true, null],
     ['an 18-digit number (beyond exact doubles)', T.int, wire('180245119305640001'), null],
+    ['a large number that prints as its digits', T.int, wire('300000000000001000'), null],
+    ['number 0.5', T.int, wire('0.5'), null],
     // to floating point
     ['number 42.0', T.double, wire('42.0'), 42],
     ['number 42', T.double, wire('42'), 42],
@@ -41,6 +43,7 @@ describe('asT', () => {
     ['number 42.0 keeps its source text', T.string, wire('42.0'), '42.0'],
     ['boolean false', T.string, false, 'false'],
     ['an 18-digit number stays exact', T.string, wire('180245119305640001'), '180245119305640001'],
+    ['a large number that prints as its digits', T.string, wire('300000000000001000'), '300000000000001000'],
     // to boolean
     ['text "1"', T.bool, '1', true],
     ['text "0"', T.bool, '0', false],
@@ -56,6 +59,10 @@ describe('asT', () => {
     ['a text holding a JSON array', T.map, '[1]', null],
     ['an object', T.map, { a: 'b' }, { a: 'b' }],
     ['a number', T.map, wire('5'), null],
+    ['an 18-digit number (a number wrapper)', T.map, wire('180245119305640001'), null],
+    ['number 42.0 (a number wrapper)', T.map, wire('42.0'), null],
+    ['an array', T.map, wire('[{"a":1}]'), null],
+    ['a boolean', T.map, true, null],
     // to list
     ['an object', T.list, { a: 'b' }, null],
     ['a text holding a JSON array', T.list, '["a","b"]', ['a', 'b']],
@@ -187,6 +194,7 @@ describe('reading pattern', () => {
       ],
       ['null elements are skipped', '{"l":[null,{"id":"a"},null]}', [{ id: 'a', n: null }]],
       ['elements that are not objects are left out', '{"l":[1,"x",[],{"id":"a"}]}', [{ id: 'a', n: null }]],
+      ['number wrappers are no objects', '{"l":[1.0,180245119305640001,{"id":"a"}]}', [{ id: 'a', n: null }]],
       ['an element given as JSON text is read', '{"l":["{\\"id\\":\\"a\\"}"]}', [{ id: 'a', n: null }]],
       ['an empty array gives an empty list', '{"l":[]}', []],
       ['an object instead of an array gives null', '{"l":{"id":"a"}}', null],
@@ -224,6 +232,7 @@ describe('reading pattern', () => {
 
     it.each([
       ['a number', '{"o":5}'],
+      ['a number wrapper', '{"o":180245119305640001}'],
       ['a text that is no JSON', '{"o":"x"}'],
       ['an array', '{"o":[{"id":"a"}]}'],
       ['an object that fails its own reading', '{"o":{"n":1}}'],

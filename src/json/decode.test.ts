@@ -159,6 +159,17 @@ describe('the reply decoder gives exactly the results of the general lossless pa
     ['numbers whose texts are as long as their values printed', '[1e5,1.00]'],
     ['an escape beside a repeated key', '{"a":"\\u0041","b":1,"b":2}'],
     ['a text written compactly but for one blank', '{"a":[1,2],"b":"c" }'],
+    ['an 18-digit id that prints as other digits of its length', '[300000000000001001,1]'],
+    [
+      'a large integer that prints as its text, beside one that does not',
+      '[300000000000001000,300000000000001001]',
+    ],
+    ['fractions written as they print', '{"a":0.5,"b":[-2.25,3.14],"c":{}}'],
+    ['a fraction after an escape', '{"a":"\\n","b":0.5,"c":[]}'],
+    ['an integer written with an exponent as long as its digits', '{"code":2e2,"n":1}'],
+    ['an integer with two trailing zeros as its digits', '{"code":200,"n":-100}'],
+    ['an exponent written shorter, beside an escape as much longer', '[1e3,"\\n"]'],
+    ['an exponent written shorter, beside a fraction as much longer', '{"a":-1E4,"b":1.0}'],
   ])('%s', (_what, text) => sameAsReference(text));
 
   it('keeps number texts where the value would print otherwise', () => {

@@ -6,9 +6,9 @@ import { LosslessNumber } from 'lossless-json';
  * holding the text. A key given twice in one object makes the text unreadable unless both values
  * are equal.
  *
- * Most replies are written compactly and hold only integers and no repeated key: then the
- * engine's own parse is the answer. Telling so costs a fraction of that parse (see `decodeJson`);
- * any other text goes through the small parser below.
+ * Most replies are written compactly and hold only numbers that print as their text and no
+ * repeated key: then the engine's own parse is the answer. Telling so costs a fraction of that
+ * parse (see `decodeJson`); any other text goes through the small parser below.
  */
 
 const QUOTE = 0x22;
@@ -222,40 +222,80 @@ function digitCount(value: number): number {
   return n;
 }
 
+/** The text the walk below compares against, and where the value being walked would start in it. */
+let walked = '';
+let at = 0;
+/** Whether the walk met a number that an exponent could write shorter than it prints. */
+let shorterWithExponent = false;
+
 /**
- * The length of the parsed value written compactly, its texts without escapes; -1 when it holds
- * a number other than a safe integer, or negative zero. In a text without exponents such a value
- * is exactly as long as its text only when every number token printed as its text (a fraction
- * such as "5.0" makes the text longer), and the text held no blank, no escape and no repeated key
- * (each makes the text longer too).
+ * Moves `at` past the parsed value written compactly, its texts without escapes; false when it
+ * holds negative zero, or a number that does not print as the text found where it would start
+ * (compared for every number but a safe integer with fewer than two trailing zeros).
+ *
+ * Without exponents every token is at least as long as its value written that way: an escape, a
+ * fraction such as "5.0" or a digit past the shortest that round-trips makes it longer, and so do
+ * a blank and a repeated key. With an exponent, a number takes its significant digits, the "e" and
+ * at least one digit: for an integer with at most two trailing zeros that is never shorter than its
+ * digits ("2e2" is as long as 200, hence the comparison with the text); for other numbers it can
+ * be ("1e3"), and the walk says so in `shorterWithExponent`, for the text to be searched for
+ * exponents. So when no token is shorter and the walk ends at the text's end, every token is
+ * exactly as long as its value written compactly, each value starts where the walk put it, and a
+ * safe integer of that many digits and no exponent can only have been written as its own digits:
+ * every number printed as its text.
  */
-function plainLength(value: unknown): number {
-  if (typeof value === 'string') return value.length + 2;
+function plainWalk(value: unknown): boolean {
+  if (typeof value === 'string') {
+    at += value.length + 2;
+    return true;
+  }
   if (typeof value === 'object') {
-    if (value === null) return 4;
+    if (value === null) {
+      at += 4;
+      return true;
+    }
     if (Array.isArray(value)) {
-      let n = value.length === 0 ? 2 : value.length + 1;
+      // Past the bracket, or the comma, before each item; then the closing bracket.
+      at++;
       for (let i = 0; i < value.length; i++) {
-        const item = plainLength(value[i]);
-        if (item < 0) return -1;
-        n += item;
+        if (i > 0) at++;
+        if (!plainWalk(value[i])) return false;
       }
-      return n;
+      at++;
+      return true;
     }
-    // Braces, and per key its quotes, colon and comma (one comma too many, one brace short).
-    let n = 1;
+    // Per key its quotes and colon, and the brace or comma before it; then the closing brace.
+    let empty = true;
     for (const key in value) {
-      const item = plainLength((value as Record<string, unknown>)[key]);
-      if (item < 0) return -1;
-      n += key.length + 4 + item;
+      at += key.length + 4;
+      empty = false;
+      if (!plainWalk((value as Record<string, unknown>)[key])) return false;
     }
-    return n === 1 ? 2 : n;
+    at += empty ? 2 : 1;
+    return true;
   }
   if (typeof value === 'number') {
-    return Number.isSafeInteger(value) && !Object.is(value, -0) ? digitCount(value) : -1;
+    if (Number.isSafeInteger(value)) {
+      if (Object.is(value, -0)) return false;
+      const n = digitCount(value);
+      if (value % 100 === 0 && value !== 0) {
+        if (value % 1000 === 0) shorterWithExponent = true;
+        else if (!walked.startsWith(String(value), at)) return false;
+      }
+      at += n;
+      return true;
+    }
+    shorterWithExponent = true;
+    const text = String(value);
+    if (!walked.startsWith(text, at)) return false;
+    at += text.length;
+    return true;
   }
-  if (typeof value === 'boolean') return value ? 4 : 5;
-  return -1;
+  if (typeof value === 'boolean') {
+    at += value ? 4 : 5;
+    return true;
+  }
+  return false;
 }
 
 /** Whether `for…in` over a parsed object sees its own keys only. */
@@ -264,12 +304,25 @@ function plainPrototype(): boolean {
   return true;
 }
 
+/** Whether the parsed value written compactly is the text itself (see `plainWalk`). */
+function plainText(text: string, value: unknown): boolean {
+  walked = text;
+  at = 0;
+  shorterWithExponent = false;
+  try {
+    return plainWalk(value) && at === text.length;
+  } finally {
+    walked = '';
+  }
+}
+
 export function decodeJson(text: string): unknown {
   const value: unknown = JSON.parse(text);
   if (typeof value === 'object' && value !== null) {
-    if (plainPrototype() && plainLength(value) === text.length && !EXPONENT.test(text)) return value;
+    if (plainPrototype() && plainText(text, value) && !(shorterWithExponent && EXPONENT.test(text)))
+      return value;
     // Re-encoding gives the very text back only when no number lost its text and no key was
-    // repeated; it also takes texts with escapes and numbers such as 0.5.
+    // repeated; it also takes texts with escapes.
     if (JSON.stringify(value) === text) return value;
   }
   return decodeJsonExact(text);

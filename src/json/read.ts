@@ -41,9 +41,15 @@ export function isJsonNumber(value: unknown): value is LosslessNumber {
   return isLosslessNumber(value);
 }
 
-/** A plain JSON object (not an array, not a number wrapper, not null). */
+/**
+ * A plain JSON object (not an array, not a number wrapper, not null). A decoded object has the
+ * plain prototype, which tells it apart at once: arrays and number wrappers have their own.
+ */
 export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+  if (typeof value !== 'object' || value === null) return false;
+  return (
+    Object.getPrototypeOf(value) === Object.prototype || (!Array.isArray(value) && !isLosslessNumber(value))
+  );
 }
 
 const INT_SOURCE = /^-?\d+$/;
@@ -134,10 +140,21 @@ function parseDouble(text: string): number {
 
 /** Converts one JSON value to the wanted kind through its text; null when it cannot. */
 export function asT<K extends Kind>(kind: K, value: unknown): KindType[K] | null {
-  // Most values already are texts where texts are wanted.
-  if (typeof value === 'string' && kind === 'String') return value as KindType[K];
-  if (value !== undefined && hasKind(kind, value)) return unwrap(kind, value) as KindType[K];
-  if (value === null || value === undefined) return null;
+  // Most values already have the wanted kind: a text, a safe integer, a boolean, a decoded object.
+  if (typeof value === 'string') {
+    if (kind === 'String') return value as KindType[K];
+  } else if (typeof value === 'number') {
+    if (kind === 'int' && Number.isSafeInteger(value)) return value as KindType[K];
+  } else if (typeof value === 'boolean') {
+    if (kind === 'bool') return value as KindType[K];
+  } else if (value === null || value === undefined) return null;
+  else if (kind === 'Map' && Object.getPrototypeOf(value) === Object.prototype) return value as KindType[K];
+  return converted(kind, value);
+}
+
+/** `asT` of a value not of the wanted kind at first sight (kept apart so that `asT` stays small). */
+function converted<K extends Kind>(kind: K, value: unknown): KindType[K] | null {
+  if (hasKind(kind, value)) return unwrap(kind, value) as KindType[K];
   try {
     const text = textOf(value);
     switch (kind) {
@@ -192,7 +209,16 @@ export class JsonReadError extends Error {
 
 /** Reading helpers shared by every model's `fromJson`. */
 export function req<K extends Kind>(json: JsonMap, key: string, kind: K): KindType[K] {
-  const v = asT(kind, json[key]);
+  return reqOf(json[key], key, kind);
+}
+
+/**
+ * `req` of a field the model has read by name (`reqOf(json.id, 'id', T.string)`): a named read
+ * in the model stays fast on the reply's one shape, where the helper's read by key, shared by
+ * every model, goes the slow generic way. For the models read on every reply.
+ */
+export function reqOf<K extends Kind>(value: unknown, key: string, kind: K): KindType[K] {
+  const v = asT(kind, value);
   if (v === null) throw new JsonReadError(`required "${key}" missing or not ${kind}`);
   return v;
 }
@@ -202,7 +228,11 @@ export function opt<K extends Kind>(json: JsonMap, key: string, kind: K): KindTy
 }
 
 export function nested<M>(json: JsonMap, key: string, fromJson: (m: JsonMap) => M): M | null {
-  const v = json[key];
+  return nestedOf(json[key], key, fromJson);
+}
+
+/** `nested` of a field read by name (see `reqOf`). */
+export function nestedOf<M>(v: unknown, key: string, fromJson: (m: JsonMap) => M): M | null {
   if (v === null || v === undefined) return null;
   const m = asT(T.map, v);
   if (m === null) throw new JsonReadError(`"${key}" is not an object`);

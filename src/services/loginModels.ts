@@ -1,23 +1,25 @@
-import { type JsonMap, mapOf, nested, opt, req, T } from '../json/read';
+import { asT, type JsonMap, mapOf, nestedOf, reqOf, T } from '../json/read';
 import { Userinfo } from './loginUser';
 
 export { isPassword, Userinfo } from './loginUser';
 
+// Every reply of LOGIN is read here: the fields are read by name (see `reqOf`).
+
 Userinfo.fromJson = (json: JsonMap): Userinfo =>
   new Userinfo(
-    req(json, 'userId', T.string),
-    req(json, 'account', T.string),
-    opt(json, 'email', T.string),
-    req(json, 'gender', T.int),
-    opt(json, 'headIcon', T.string),
-    opt(json, 'managerId', T.string),
-    req(json, 'mobilePhone', T.string),
-    opt(json, 'nation', T.string),
-    opt(json, 'nativePlace', T.string),
-    opt(json, 'organizeId', T.string),
-    opt(json, 'positionId', T.string),
-    opt(json, 'realName', T.string),
-    opt(json, 'roleId', T.string),
+    reqOf(json.userId, 'userId', T.string),
+    reqOf(json.account, 'account', T.string),
+    asT(T.string, json.email),
+    reqOf(json.gender, 'gender', T.int),
+    asT(T.string, json.headIcon),
+    asT(T.string, json.managerId),
+    reqOf(json.mobilePhone, 'mobilePhone', T.string),
+    asT(T.string, json.nation),
+    asT(T.string, json.nativePlace),
+    asT(T.string, json.organizeId),
+    asT(T.string, json.positionId),
+    asT(T.string, json.realName),
+    asT(T.string, json.roleId),
   );
 
 export class LoginData {
@@ -27,7 +29,10 @@ export class LoginData {
   ) {}
 
   static fromJson(json: JsonMap): LoginData {
-    return new LoginData(nested(json, 'userInfo', Userinfo.fromJson), req(json, 'token', T.string));
+    return new LoginData(
+      nestedOf(json.userInfo, 'userInfo', Userinfo.fromJson),
+      reqOf(json.token, 'token', T.string),
+    );
   }
 
   toJson(): JsonMap {
@@ -47,10 +52,10 @@ export class LoginResultModel {
   static fromJson(value: unknown): LoginResultModel {
     const json = mapOf(value);
     return new LoginResultModel(
-      req(json, 'code', T.int),
-      nested(json, 'data', LoginData.fromJson),
-      req(json, 'msg', T.string),
-      req(json, 'status', T.bool),
+      reqOf(json.code, 'code', T.int),
+      nestedOf(json.data, 'data', LoginData.fromJson),
+      reqOf(json.msg, 'msg', T.string),
+      reqOf(json.status, 'status', T.bool),
     );
   }
 
