@@ -16,10 +16,10 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext } from '@playwright/test';
 import { buildServer, REPO_DIR } from '../server/app';
 import { launchChromium } from './browser';
-import { median, type Row } from './measure';
+import { median, quantile, type Row } from './measure';
 
 const OUT = join(REPO_DIR, '.tmp', 'bench-dist');
-const ROUNDS = 15;
+const ROUNDS = 20;
 
 function viteBuild(args: string[]): void {
   const build = spawnSync('npx', ['vite', 'build', ...args, '--emptyOutDir'], {
@@ -177,6 +177,14 @@ export default async function startup(): Promise<Row[]> {
   }
 
   const ms = (name: Name) => median(visits.get(name)!.map((v) => v.ms));
+  // On a shared machine a visit's every step runs up to twice as long when the machine is busy,
+  // which moves a median by a tenth from run to run; the fastest quarter of the visits shows more
+  // steadily what the pages themselves cost.
+  const fast = (name: Name) =>
+    quantile(
+      visits.get(name)!.map((v) => v.ms),
+      0.25,
+    );
   const js = (name: Name) => {
     const v = visits.get(name)![0];
     return `${(v.jsBytes / 1024).toFixed(1)} (${v.jsFiles} files)`;
@@ -193,6 +201,10 @@ export default async function startup(): Promise<Row[]> {
       { measure: `app to interactive ${name} page (ms)`, value: ms(name).toFixed(0) },
       { measure: `  ${name} / blank`, value: `${(ms(name) / ms('blank')).toFixed(2)}x` },
       { measure: `  ${name} / floor`, value: `${(ms(name) / ms('floor')).toFixed(2)}x` },
+      {
+        measure: `  ${name} / floor, fastest quarter of the visits`,
+        value: `${(fast(name) / fast('floor')).toFixed(2)}x (${fast(name).toFixed(0)} / ${fast('floor').toFixed(0)})`,
+      },
       { measure: `  JavaScript before the ${name} page (gzip KB)`, value: js(name) },
     );
   }
