@@ -148,7 +148,7 @@ export function asT<K extends Kind>(kind: K, value: unknown): KindType[K] | null
   } else if (typeof value === 'boolean') {
     if (kind === 'bool') return value as KindType[K];
   } else if (value === null || value === undefined) return null;
-  else if (kind === 'Map' && Object.getPrototypeOf(value) === Object.prototype) return value as KindType[K];
+  else if (kind === 'Map' && isJsonMap(value)) return value as KindType[K];
   return converted(kind, value);
 }
 
