@@ -110,10 +110,10 @@ test.describe('the login page', () => {
   test('the eye shows and hides the password; the field takes 50 characters', async ({ page }) => {
     const eye = page.locator('.login__eye');
     await expect(password(page)).toHaveAttribute('type', 'password');
-    await expect(eye.locator('img')).toHaveAttribute('src', 'assets/images/my/zhengyan.png');
+    await expect(eye.locator('svg')).toHaveAttribute('data-icon', 'zhengyan');
     await eye.click();
     await expect(password(page)).toHaveAttribute('type', 'text');
-    await expect(eye.locator('img')).toHaveAttribute('src', 'assets/images/my/biyan.png');
+    await expect(eye.locator('svg')).toHaveAttribute('data-icon', 'biyan');
     await password(page).pressSequentially(`Aa1${'x'.repeat(48)}`);
     await expect(password(page)).toHaveValue(`Aa1${'x'.repeat(47)}`);
   });

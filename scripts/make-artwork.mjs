@@ -4,13 +4,10 @@
 //   node scripts/make-artwork.mjs            render everything
 //   node scripts/make-artwork.mjs home/      render only files whose path contains "home/"
 //
-// Sizes are in design units (1/750 of the screen width); every file is rendered at 2x.
+// Sizes are in design units (1/750 of the screen width); every file is rendered at 2x. The login
+// fields' icons are not here: the page draws them itself (src/features/shell/fieldIcons.tsx).
 //
 //   my/login_bg.png            login page background, full screen, 375x667 (750x1334 px)
-//   my/zhanghao.png            login field icon: account                      40 -> 80 px
-//   my/mima.png                login field icon: password padlock             40 -> 80 px
-//   my/zhengyan.png            password toggle while the password is hidden   40 -> 80 px
-//   my/biyan.png               password toggle while the password is shown    40 -> 80 px
 //   stationblack.png           tab "工作台", unselected (grey)                  48 -> 96 px
 //   stationgreen.png           tab "工作台", selected (accent)                  48 -> 96 px
 //   myblack.png                tab "我的", unselected                           48 -> 96 px
@@ -48,7 +45,6 @@ const SCALE = 2;
 const ACCENT = '#46B0FE';
 const BLUE = '#236EFD';
 const TAB_GREY = '#999999';
-const FIELD_GREY = '#8D9BB3';
 
 /** An SVG document in design units, sized in device pixels. */
 function svg(w, h, body) {
@@ -162,32 +158,6 @@ const loginBg = svg(
   </g>
   <circle cx="360" cy="650" r="70" fill="${ACCENT}" fill-opacity="0.07"/>
   <circle cx="30" cy="690" r="60" fill="${BLUE}" fill-opacity="0.05"/>`,
-);
-
-/** Login field icons: grey-blue strokes on transparent, 40 design units. */
-const fieldIcon = (body) =>
-  svg(
-    40,
-    40,
-    `<g fill="none" stroke="${FIELD_GREY}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
-  );
-
-const zhanghao = fieldIcon(
-  '<circle cx="20" cy="13.5" r="6.5"/><path d="M8 33.5C8 26.5 13.4 22.5 20 22.5S32 26.5 32 33.5"/>',
-);
-
-const mima = fieldIcon(
-  '<rect x="9" y="17.5" width="22" height="16" rx="3.5"/><path d="M13.5 17.5V13a6.5 6.5 0 0 1 13 0v4.5"/>' +
-    `<path d="M20 24v3.5"/>`,
-);
-
-const zhengyan = fieldIcon(
-  '<path d="M4 20C8.5 13 14 9.5 20 9.5S31.5 13 36 20C31.5 27 26 30.5 20 30.5S8.5 27 4 20Z"/><circle cx="20" cy="20" r="5"/>',
-);
-
-const biyan = fieldIcon(
-  '<path d="M4.5 16C9 22 14 25 20 25S31 22 35.5 16"/>' +
-    '<path d="M10 21.5L7 25.5M16 24.3L14.8 29M24 24.3L25.2 29M30 21.5L33 25.5"/>',
 );
 
 // ---------------------------------------------------------------- tab bar
@@ -566,10 +536,6 @@ const sheetRows = {
 
 const artwork = {
   'my/login_bg.png': loginBg,
-  'my/zhanghao.png': zhanghao,
-  'my/mima.png': mima,
-  'my/zhengyan.png': zhengyan,
-  'my/biyan.png': biyan,
   'stationblack.png': station(false),
   'stationgreen.png': station(true),
   'myblack.png': my(false),

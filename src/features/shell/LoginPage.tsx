@@ -3,6 +3,7 @@ import { useController } from '../../core/react';
 import { registry } from '../../core/registry';
 import { UserService } from '../../services/UserService';
 import { onNextFieldKey } from '../../widgets/nextField';
+import { FieldIcon } from './fieldIcons';
 import { LoginPageController } from './LoginPageController';
 import './shell.css';
 
@@ -20,7 +21,7 @@ export const LoginPage = observer(function LoginPage() {
           }}
         >
           <label className="login__field" data-field-box="">
-            <img src="assets/images/my/zhanghao.png" alt="" className="login__icon" />
+            <FieldIcon name="zhanghao" className="login__icon" />
             <input
               name="account"
               placeholder="请输入用户名"
@@ -32,7 +33,7 @@ export const LoginPage = observer(function LoginPage() {
             />
           </label>
           <label className="login__field login__field--password" data-field-box="">
-            <img src="assets/images/my/mima.png" alt="" className="login__icon" />
+            <FieldIcon name="mima" className="login__icon" />
             <input
               name="password"
               placeholder="请输入登录密码"
@@ -53,10 +54,7 @@ export const LoginPage = observer(function LoginPage() {
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => c.togglePasswordHidden()}
             >
-              <img
-                src={c.passwordHidden ? 'assets/images/my/zhengyan.png' : 'assets/images/my/biyan.png'}
-                alt=""
-              />
+              <FieldIcon name={c.passwordHidden ? 'zhengyan' : 'biyan'} />
             </button>
           </label>
           <button
