@@ -29,9 +29,18 @@ function initialRoute(): string {
   return system.isLogin ? '/tabs' : '/loginPage';
 }
 
-/** Start-up steps in the page's performance timeline, for the start-up benchmark. */
+const steps: [string, number][] = [];
+
+/**
+ * A start-up step for the start-up benchmark. It is timed now and entered in the page's
+ * performance timeline after the first frame: each entry costs a message to the browser.
+ */
 function mark(step: string): void {
-  performance.mark(`start-up: ${step}`);
+  steps.push([step, performance.now()]);
+}
+
+function enterSteps(): void {
+  for (const [step, startTime] of steps.splice(0)) performance.mark(`start-up: ${step}`, { startTime });
 }
 
 export async function main(): Promise<void> {
@@ -69,7 +78,12 @@ export async function main(): Promise<void> {
     flushSync(() => app.render(<MyApp />));
   }
   mark('first page rendered');
-  requestAnimationFrame(() => setTimeout(() => mark('first frame')));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      mark('first frame');
+      enterSteps();
+    }),
+  );
   whenUserActs(() => {
     preloadHttp();
     void preloadTabs();

@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
-performance.mark('start-up: code evaluated');
+// Timed now, entered after the first frame, as the app does.
+const evaluated = performance.now();
 
 const form = makeAutoObservable({
   account: '',
@@ -20,4 +21,10 @@ const Floor = observer(function Floor() {
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
 flushSync(() => root.render(<Floor />));
-requestAnimationFrame(() => setTimeout(() => performance.mark('start-up: first frame')));
+requestAnimationFrame(() =>
+  setTimeout(() => {
+    const frame = performance.now();
+    performance.mark('start-up: code evaluated', { startTime: evaluated });
+    performance.mark('start-up: first frame', { startTime: frame });
+  }),
+);

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { whenIdleAfterFrame } from './frame';
 import { log } from './log';
 
 // The plugins are used only in the native shell; their code loads with their first call there, so
@@ -29,13 +30,15 @@ export const platform = {
   async lockPortrait(): Promise<void> {
     try {
       if (this.os === 'web') {
-        // What the plugin does in a browser, without loading its chunk at start-up. Not awaited:
-        // a page outside full screen is refused only after a round trip to the browser, and the
-        // first frame need not wait for a lock that cannot hold.
+        // What the plugin does in a browser, without loading its chunk at start-up. Once the
+        // first frame is shown, and not awaited: a page outside full screen is refused only after
+        // a round trip to the browser, and the first frame need not wait for a lock that cannot hold.
         const o = globalThis.screen?.orientation as
           | (ScreenOrientation & { lock?(o: string): Promise<void> })
           | undefined;
-        o?.lock?.('portrait-primary').catch((e: unknown) => log.debug('orientation lock not available', e));
+        whenIdleAfterFrame(() => {
+          o?.lock?.('portrait-primary').catch((e: unknown) => log.debug('orientation lock not available', e));
+        });
         return;
       }
       const { ScreenOrientation: plugin } = await import('@capacitor/screen-orientation');

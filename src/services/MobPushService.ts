@@ -1,4 +1,5 @@
 import { Controller } from '../core/controller';
+import { whenIdleAfterFrame } from '../core/frame';
 import { log } from '../core/log';
 import { platform } from '../core/platform';
 import { platformClients } from './platformClients';
@@ -6,9 +7,13 @@ import { platformClients } from './platformClients';
 /** Connects the app to the push-notification service; messages have no in-app handling. */
 export class MobPushService extends Controller {
   privacyAccepted = false;
+  /** The push set-up; it waits for the first frame, which does not need it. */
+  setUp: Promise<void> = Promise.resolve();
 
   async init(): Promise<this> {
-    void this.initPush().catch((e) => log.debug('push set-up failed', e));
+    this.setUp = new Promise((resolve) =>
+      whenIdleAfterFrame(() => resolve(this.initPush().catch((e) => log.debug('push set-up failed', e)))),
+    );
     return this;
   }
 

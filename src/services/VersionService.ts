@@ -1,9 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { settings } from '../config/settings';
 import { Controller } from '../core/controller';
+import { whenIdleAfterFrame } from '../core/frame';
 import { log } from '../core/log';
 import { platform } from '../core/platform';
-import { platformClients, type UpdateCheck, type UpdateSettings } from './platformClients';
 
 const IDENTIFIERS = '[0-9A-Za-z-]+(?:\\.[0-9A-Za-z-]+)*';
 const SEMVER = new RegExp(`^(\\d+)\\.(\\d+)\\.(\\d+)(?:-(${IDENTIFIERS}))?(?:\\+(${IDENTIFIERS}))?$`);
@@ -33,20 +32,6 @@ export class Version {
     return `${this.major}.${this.minor}.${this.patch}${pre}${build}`;
   }
 }
-
-const UPDATE_SETTINGS: UpdateSettings = {
-  debug: false,
-  isGet: true,
-  isPostJson: false,
-  timeout: 25000,
-  isWifiOnly: false,
-  isAutoMode: false,
-  supportSilentInstall: false,
-  enableRetry: false,
-  retryContent: '',
-  retryUrl: '',
-  params: {},
-};
 
 /** The installed version and the Android in-app update component. */
 export class VersionService extends Controller {
@@ -78,29 +63,16 @@ export class VersionService extends Controller {
       log.debug('app version unreadable', e);
     }
     if (!platform.isAndroid) return;
-    try {
-      await platformClients.update.init(UPDATE_SETTINGS);
-    } catch (e) {
-      log.debug('update init failed', e);
-    }
-    // The texts of the update errors load with the first error.
-    platformClients.update.setErrorHandler((error) => {
-      void import('./updateErrors').then(({ showUpdateError }) => showUpdateError(error?.code));
+    // The update component starts once the first frame is shown: nothing before it needs it.
+    whenIdleAfterFrame(() => {
+      void import('./appUpdate')
+        .then((m) => m.startUpdateComponent())
+        .catch((e) => log.debug('update init failed', e));
     });
   }
 
   /** The "检查更新" row; nothing waits for it. */
   checkUpdate(): void {
-    const check: UpdateCheck = {
-      url: settings.updateCheckUrl,
-      supportBackgroundUpdate: true,
-      isAutoMode: false,
-      isCustomParse: false,
-      themeColor: '#46B0FE',
-      topImageRes: 'bg_update_top',
-      buttonTextColor: '#FFFFFF',
-      enableRetry: false,
-    };
-    platformClients.update.checkUpdate(check);
+    void import('./appUpdate').then((m) => m.checkUpdate()).catch((e) => log.error('update check', e));
   }
 }

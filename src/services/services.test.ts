@@ -184,6 +184,8 @@ describe('loadService', () => {
     await storgeSetString(CONSENT_KEY, 'true');
     await arrange();
     await loadService();
+    // The push set-up runs after start-up, with the client as arranged.
+    await registry.find(MobPushService).setUp;
     expect(registered()).toEqual(ALL);
     expect(registry.find(UserService).isLogin).toBe(false);
     expect(registry.find(VersionService).appVersion.toString()).toBe('1.0.0');
