@@ -19,7 +19,7 @@ import { launchChromium } from './browser';
 import { median, quantile, type Row } from './measure';
 
 const OUT = join(REPO_DIR, '.tmp', 'bench-dist');
-const ROUNDS = 20;
+const ROUNDS = 40;
 
 function viteBuild(args: string[]): void {
   const build = spawnSync('npx', ['vite', 'build', ...args, '--emptyOutDir'], {
