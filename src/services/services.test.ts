@@ -22,7 +22,7 @@ import {
 import { wipeDevice } from '../testing/setupStorage';
 import { loadService } from './loadService';
 import { MobPushService } from './MobPushService';
-import { type PushClient, platformClients } from './platformClients';
+import { type PushClient, platformClients, type UpdateCheck, type UpdateSettings } from './platformClients';
 import { SystemService } from './SystemService';
 import { UserService } from './UserService';
 import { showUpdateError, updateErrorText } from './updateErrors';
@@ -315,6 +315,35 @@ describe('VersionService', () => {
     ['2004', '检查更新失败'],
     [undefined, '检查更新失败'],
   ];
+
+  it('on Android starts the update component after start-up; its errors show as toasts, 检查更新 asks it', async () => {
+    vi.spyOn(platform, 'isAndroid', 'get').mockReturnValue(true);
+    vi.spyOn(platform, 'appVersion').mockResolvedValue('1.4.2');
+    const client = {
+      init: vi.fn(async (_settings: UpdateSettings) => {}),
+      setErrorHandler: vi.fn((_handler: (error: { code: number }) => void) => {}),
+      checkUpdate: vi.fn((_check: UpdateCheck) => {}),
+    };
+    const saved = platformClients.update;
+    platformClients.install({ update: client });
+    onTestFinished(() => platformClients.install({ update: saved }));
+
+    const version = await new VersionService().init();
+    expect(version.appVersion.toString()).toBe('1.4.2');
+    expect(client.init).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(client.setErrorHandler).toHaveBeenCalledTimes(1));
+    expect(client.init.mock.calls[0][0]).toMatchObject({ isGet: true, timeout: 25000, isAutoMode: false });
+    client.setErrorHandler.mock.calls[0][0]({ code: 2004 });
+    await vi.waitFor(() => expect(toast.toasts.map((t) => t.text)).toEqual(['无最新版本']));
+
+    version.checkUpdate();
+    await vi.waitFor(() => expect(client.checkUpdate).toHaveBeenCalledTimes(1));
+    expect(client.checkUpdate.mock.calls[0][0]).toMatchObject({
+      url: `${base}common/checkversion`,
+      supportBackgroundUpdate: true,
+      themeColor: '#46B0FE',
+    });
+  });
 
   it.each(texts)('update error %j shows "%s"', (code, text) => {
     expect(updateErrorText(code)).toBe(text);
