@@ -8,14 +8,15 @@
  * A page is ready at the first frame that shows its field or button, as the page itself sees it:
  * an observer added before any of its scripts notes when the element is there, and the frame
  * after that is the time. Polling from the test runner would round each time up to its next try.
+ * Chromium is driven over its bare DevTools pipe (bench/cdp.ts), not by Playwright, whose page
+ * instrumentation makes every start re-parse all of its code.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext } from '@playwright/test';
 import { buildServer, REPO_DIR } from '../server/app';
-import { launchChromium } from './browser';
+import { type BareBrowser, launchBare } from './cdp';
 import { median, quantile, type Row } from './measure';
 
 const OUT = join(REPO_DIR, '.tmp', 'bench-dist');
@@ -49,83 +50,115 @@ interface Visit {
 /**
  * Marks "bench: ready" at the first frame after an element matching `selector` (and holding
  * `text`, when given) is in the document; with no selector, at the load event. It runs in the
- * page before the page's own scripts and tells the runner by a console line: polling the page
- * would compete with its start-up. (A text, not a function: the runner's compiler would wrap the
- * function's inner functions in helpers the page does not have.)
+ * page before the page's own scripts and settles `window.benchReady`, which the runner awaits
+ * once the page has loaded: polling the page would compete with its start-up. (A text, not a
+ * function: the runner's compiler would wrap the function's inner functions in helpers the page
+ * does not have.)
  */
 function markWhenShown(selector: string, text: string): string {
   return `{
     const selector = ${JSON.stringify(selector)};
     const text = ${JSON.stringify(text)};
-    const ready = () => {
-      performance.mark('bench: ready');
-      console.debug('bench: ready');
-    };
-    const observer = new MutationObserver(() => {
-      const all = Array.from(document.querySelectorAll(selector));
-      if (!all.some((e) => text === '' || e.textContent === text)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(ready));
+    window.benchReady = new Promise((settle) => {
+      const ready = () => {
+        performance.mark('bench: ready');
+        settle();
+      };
+      const observer = new MutationObserver(() => {
+        const all = Array.from(document.querySelectorAll(selector));
+        if (!all.some((e) => text === '' || e.textContent === text)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(ready));
+      });
+      if (selector === '') addEventListener('load', ready);
+      else observer.observe(document, { childList: true, subtree: true });
     });
-    if (selector === '') addEventListener('load', ready);
-    else observer.observe(document, { childList: true, subtree: true });
   }`;
 }
 
-async function visit(context: BrowserContext, url: string, ready: Target): Promise<Visit> {
-  await context.addInitScript({ content: markWhenShown(ready.selector, ready.text ?? '') });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scripts = new Map<string, Promise<number>>();
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script')
-      scripts.set(
-        r.url(),
-        r.body().then((b) => gzipSync(b).length),
-      );
-  });
-  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: ready' });
-  await page.goto(url, { waitUntil: 'commit' });
-  await shown;
-  const timing = await page.evaluate(() => {
-    const marks = performance
-      .getEntriesByType('mark')
-      .filter((m) => m.name.startsWith('start-up: '))
-      .map((m) => [m.name, m.startTime] as [string, number]);
-    const firstFrame = marks.find(([name]) => name.endsWith('first frame'))?.[1] ?? Number.POSITIVE_INFINITY;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((r) => ['script', 'link', 'other'].includes((r as PerformanceResourceTiming).initiatorType));
-    return {
-      ready: performance.getEntriesByName('bench: ready')[0].startTime,
-      marks,
-      scriptEnd: Math.min(...scripts.map((r) => (r as PerformanceResourceTiming).responseEnd)),
-      // The scripts the first frame waited for: those asked for before it.
-      before: scripts.filter((r) => r.startTime < firstFrame).map((r) => r.name),
-    };
-  });
-  const sizes = await Promise.all(
-    timing.before.filter((url) => scripts.has(url)).map((url) => scripts.get(url)!),
-  );
-  await page.close();
+/** What the page reports once it is ready: its marks and the scripts its first frame waited for. */
+const READ_TIMING = `window.benchReady.then(() => {
+  const marks = performance
+    .getEntriesByType('mark')
+    .filter((m) => m.name.startsWith('start-up: '))
+    .map((m) => [m.name, m.startTime]);
+  const firstFrame = (marks.find(([name]) => name.endsWith('first frame')) || [])[1] ?? Infinity;
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((r) => ['script', 'link', 'other'].includes(r.initiatorType));
   return {
-    ms: timing.ready,
-    jsBytes: sizes.reduce((a, b) => a + b, 0),
-    jsFiles: sizes.length,
-    marks: new Map(timing.marks),
-    scriptEnd: timing.scriptEnd,
+    ready: performance.getEntriesByName('bench: ready')[0].startTime,
+    marks,
+    scriptEnd: Math.min(...scripts.map((r) => r.responseEnd)),
+    before: scripts.filter((r) => r.startTime < firstFrame).map((r) => new URL(r.name).pathname),
   };
+})`;
+
+interface Timing {
+  ready: number;
+  marks: [string, number][];
+  scriptEnd: number;
+  before: string[];
 }
 
-/** A fresh context per visit: nothing cached; `consent` decides which first page the app shows. */
-async function fresh(
-  browser: Awaited<ReturnType<typeof launchChromium>>,
-  consent: boolean,
-): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-  if (consent) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.hasLogined', 'true'));
-  return context;
+/**
+ * One visit in a fresh browser context (nothing cached), in a phone-sized view with the CPU
+ * slowed 4×; `consent` decides which first page the app shows. Only the Page domain is enabled:
+ * see bench/cdp.ts for what the Runtime domain would add to every start.
+ */
+async function visit(browser: BareBrowser, url: string, consent: boolean, ready: Target): Promise<Visit> {
+  const { browserContextId } = await browser.send<{ browserContextId: string }>(
+    'Target.createBrowserContext',
+  );
+  try {
+    const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
+    });
+    const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    const send = (method: string, params?: Record<string, unknown>) =>
+      browser.send(method, params, sessionId);
+    await send('Emulation.setDeviceMetricsOverride', {
+      width: 375,
+      height: 667,
+      deviceScaleFactor: 2,
+      mobile: false,
+    });
+    await send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await send('Page.enable');
+    if (consent)
+      await send('Page.addScriptToEvaluateOnNewDocument', {
+        source: "localStorage.setItem('CapacitorStorage.hasLogined', 'true')",
+      });
+    await send('Page.addScriptToEvaluateOnNewDocument', {
+      source: markWhenShown(ready.selector, ready.text ?? ''),
+    });
+    const loaded = browser.next('Page.loadEventFired', sessionId);
+    await send('Page.navigate', { url });
+    await loaded;
+    const { result } = await browser.send<{ result: { value: Timing } }>(
+      'Runtime.evaluate',
+      { expression: READ_TIMING, awaitPromise: true, returnByValue: true },
+      sessionId,
+    );
+    const timing = result.value;
+    // The gzipped size of each script, from the files the server sent.
+    const sizes = timing.before
+      .filter((path) => path.endsWith('.js'))
+      .map((path) => gzipSync(readFileSync(join(OUT, path))).length);
+    return {
+      ms: timing.ready,
+      jsBytes: sizes.reduce((a, b) => a + b, 0),
+      jsFiles: sizes.length,
+      marks: new Map(timing.marks),
+      scriptEnd: timing.scriptEnd,
+    };
+  } finally {
+    await browser.send('Target.disposeBrowserContext', { browserContextId });
+  }
 }
 
 export default async function startup(): Promise<Row[]> {
@@ -149,7 +182,7 @@ export default async function startup(): Promise<Row[]> {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-  const browser = await launchChromium();
+  const browser = await launchBare();
   const account: Target = { selector: 'input[name=account]' };
   const pages: Record<string, { url: string; consent: boolean; ready: Target }> = {
     blank: { url: `${base}blank.html`, consent: true, ready: { selector: '' } },
@@ -166,9 +199,7 @@ export default async function startup(): Promise<Row[]> {
       for (let k = 0; k < names.length; k++) {
         const name = names[(round + k) % names.length];
         const p = pages[name];
-        const context = await fresh(browser, p.consent);
-        visits.get(name)?.push(await visit(context, p.url, p.ready));
-        await context.close();
+        visits.get(name)?.push(await visit(browser, p.url, p.consent, p.ready));
       }
     }
   } finally {
