@@ -25,7 +25,7 @@ export interface BareBrowser {
   close(): Promise<void>;
 }
 
-export async function launchBare(extraArgs: string[] = []): Promise<BareBrowser> {
+export async function launchBare(): Promise<BareBrowser> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
   const child: ChildProcess = spawn(
     chromiumPath(),
@@ -44,7 +44,6 @@ export async function launchBare(extraArgs: string[] = []): Promise<BareBrowser>
       '--hide-scrollbars',
       '--mute-audio',
       `--user-data-dir=${profile}`,
-      ...extraArgs,
       'about:blank',
     ],
     { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },

@@ -119,8 +119,8 @@ async function visit(browser: BareBrowser, url: string, consent: boolean, ready:
       targetId,
       flatten: true,
     });
-    const send = (method: string, params?: Record<string, unknown>) =>
-      browser.send(method, params, sessionId);
+    const send = <T>(method: string, params?: Record<string, unknown>) =>
+      browser.send<T>(method, params, sessionId);
     await send('Emulation.setDeviceMetricsOverride', {
       width: 375,
       height: 667,
@@ -139,11 +139,11 @@ async function visit(browser: BareBrowser, url: string, consent: boolean, ready:
     const loaded = browser.next('Page.loadEventFired', sessionId);
     await send('Page.navigate', { url });
     await loaded;
-    const { result } = await browser.send<{ result: { value: Timing } }>(
-      'Runtime.evaluate',
-      { expression: READ_TIMING, awaitPromise: true, returnByValue: true },
-      sessionId,
-    );
+    const { result } = await send<{ result: { value: Timing } }>('Runtime.evaluate', {
+      expression: READ_TIMING,
+      awaitPromise: true,
+      returnByValue: true,
+    });
     const timing = result.value;
     // The gzipped size of each script, from the files the server sent.
     const sizes = timing.before
