@@ -89,6 +89,11 @@ describe('event record', () => {
     expect(Object.keys(rows[0])).toEqual(['equipmentName', 'number']);
     expect(Object.keys(rows[1])).toHaveLength(11);
   });
+
+  it('writes back material elements that are not objects as they came', () => {
+    const e = read('{"businessHanmaterialList":[null,5,"x",{"equipmentName":"E1"}]}');
+    expect(e.toJson().businessHanmaterialList).toEqual([null, 5, 'x', { equipmentName: 'E1' }]);
+  });
 });
 
 describe('reply models', () => {

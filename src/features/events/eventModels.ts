@@ -7,6 +7,11 @@ export { Businesseventfiel };
 /** A material row as it is held: the server's JSON object, or a record with its own `toJson`. */
 export type MaterialRow = JsonMap | { toJson(): JsonMap };
 
+// A row read from a reply is written back as it came, null and plain values included.
+function hasToJson(r: unknown): r is { toJson(): JsonMap } {
+  return typeof r === 'object' && r !== null && typeof (r as { toJson?: unknown }).toJson === 'function';
+}
+
 /** The 40 text keys, in the order `toJson` writes them, with the key each is read under. */
 const TEXT_FIELDS = [
   ['id', 'id', 'id'],
@@ -123,9 +128,7 @@ export class EventListModel extends JsonRecord implements Record<TextField, stri
     const out: JsonMap = {};
     for (const [field, , writeKey] of TEXT_FIELDS) out[writeKey] = this[field];
     out.businessHanmaterialList =
-      this.businessHanmaterialList?.map((r) =>
-        'toJson' in r && typeof r.toJson === 'function' ? r.toJson() : r,
-      ) ?? null;
+      this.businessHanmaterialList?.map((r) => (hasToJson(r) ? r.toJson() : r)) ?? null;
     out.businessEventFiel = this.businessEventFiel?.toJson() ?? null;
     out.handleOpinion = this.handleOpinion;
     return out;
