@@ -216,6 +216,13 @@ export default async function startup(): Promise<Row[]> {
       visits.get(name)!.map((v) => v.ms),
       0.25,
     );
+  // Machine speed drifts by more than the pages differ over a run of this length; the floor and
+  // the page are visited in the same round, seconds apart, so the ratio within each round
+  // cancels most of the drift.
+  const paired = (name: Name) => {
+    const floor = visits.get('floor')!;
+    return median(visits.get(name)!.map((v, round) => v.ms / floor[round].ms));
+  };
   const js = (name: Name) => {
     const v = visits.get(name)![0];
     return `${(v.jsBytes / 1024).toFixed(1)} (${v.jsFiles} files)`;
@@ -232,6 +239,7 @@ export default async function startup(): Promise<Row[]> {
       { measure: `app to interactive ${name} page (ms)`, value: ms(name).toFixed(0) },
       { measure: `  ${name} / blank`, value: `${(ms(name) / ms('blank')).toFixed(2)}x` },
       { measure: `  ${name} / floor`, value: `${(ms(name) / ms('floor')).toFixed(2)}x` },
+      { measure: `  ${name} / floor, paired by round`, value: `${paired(name).toFixed(2)}x` },
       {
         measure: `  ${name} / floor, fastest quarter of the visits`,
         value: `${(fast(name) / fast('floor')).toFixed(2)}x (${fast(name).toFixed(0)} / ${fast('floor').toFixed(0)})`,
