@@ -109,6 +109,20 @@ describe('uploadAll', () => {
     expect(r.loading).toBe(false);
   });
 
+  it('takes a code sent as the text "901" for no expired login: the file is handed over, the batch goes on', async () => {
+    const client = Http();
+    const post = client.post.bind(client);
+    vi.spyOn(client, 'post').mockImplementationOnce(async (...args: Parameters<typeof post>) => ({
+      ...((await post(...args)) as object),
+      code: '901',
+    }));
+    const r = await run(['a.jpg', 'b.png']);
+    expect(r.sent).toEqual(['a.jpg', 'b.png']);
+    expect(r.taken.map((t) => t.name)).toEqual(['a.jpg', 'b.png']);
+    expect(r.toasts).toEqual([]);
+    expect(r.loading).toBe(false);
+  });
+
   it('without a token says 用户未登录 for each file and sends nothing', async () => {
     wipeDevice();
     resetStorageCache();
