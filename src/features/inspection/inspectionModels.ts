@@ -149,9 +149,10 @@ export class InspectionResultModel extends JsonRecord {
     const json = mapOf(value);
     const msg = req(json, 'msg', T.string);
     const code = req(json, 'code', T.int);
-    const data = json.data;
-    if (data === undefined || data === null) throw new JsonReadError('"data" missing');
-    const record = InspectionModel.fromJson(mapOf(data));
+    // Through asT like every other value: "data" may come as the text of an object.
+    const data = asT(T.map, json.data);
+    if (data === null) throw new JsonReadError('"data" missing or not an object');
+    const record = InspectionModel.fromJson(data);
     const status = req(json, 'status', T.bool);
     return new InspectionResultModel(msg, code, record, status);
   }
