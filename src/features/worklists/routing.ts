@@ -61,7 +61,10 @@ export function tapOf(row: ReadyHandleModel, mode: ListMode): Tap {
         return { kind: 'open', route: ROUTES.eventDetails, argument: join(op, pid, flag) };
       }
       if (row.eventState === 'YGQ') return op && pid ? { kind: 'resume' } : NONE;
-      const page = row.eventState === null ? undefined : EVENT_PAGES[row.eventState];
+      const page =
+        row.eventState !== null && Object.hasOwn(EVENT_PAGES, row.eventState)
+          ? EVENT_PAGES[row.eventState]
+          : undefined;
       if (!page) return { kind: 'reload' };
       if (!op || !pid) return NONE;
       const parts = page.extra ? [op, pid, page.extra, flag] : [op, pid, flag];

@@ -31,6 +31,8 @@ describe('work-item routing', () => {
     ['todo', EVENT, 'DRL', null, { kind: 'reload' }],
     ['todo', EVENT, 'YB', null, { kind: 'reload' }],
     ['todo', EVENT, null, null, { kind: 'reload' }],
+    ['todo', EVENT, 'constructor', null, { kind: 'reload' }],
+    ['todo', EVENT, '__proto__', null, { kind: 'reload' }],
     ['done', EVENT, 'DRL', null, { kind: 'open', route: '/eventDetailPage', argument: 'op,pid,1' }],
     ['todo', MAJOR, null, 0, { kind: 'open', route: '/allWithPage', argument: 'pid' }],
     ['done', MAJOR, null, 3, { kind: 'open', route: '/allWithPage', argument: 'pid' }],
