@@ -3,13 +3,13 @@ import { createReadStream, existsSync, readdirSync, readFileSync, statSync } fro
 import { join, normalize } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { rpxPlugin } from './scripts/rpx.ts';
+import { isLoopbackHost } from './src/config/loopback.ts';
 
 /** The server base URL must be HTTPS in a production build, loopback hosts aside. */
 export function checkBaseUrl(url: string): string {
   if (url === '') return url; // same origin as the app
   const u = new URL(url);
-  const loopback = u.hostname === 'localhost' || u.hostname === '[::1]' || /^127\./.test(u.hostname);
-  if (u.protocol !== 'https:' && !loopback) {
+  if (u.protocol !== 'https:' && !isLoopbackHost(u.hostname)) {
     throw new Error(`VITE_SERVER_BASE_URL must use https (got ${url})`);
   }
   return url.endsWith('/') ? url : `${url}/`;

@@ -12,12 +12,16 @@ describe('server base URL of a build', () => {
     expect(checkBaseUrl(url)).toBe(expected);
   });
 
-  it.each(['http://ops.example.cn:16100/', 'http://192.168.1.20:16100/', 'ftp://ops.example.cn/'])(
-    'refuses %s: not HTTPS and not loopback',
-    (url) => {
-      expect(() => checkBaseUrl(url)).toThrow(/https/);
-    },
-  );
+  it.each([
+    'http://ops.example.cn:16100/',
+    'http://192.168.1.20:16100/',
+    'ftp://ops.example.cn/',
+    // Names that only start like a loopback address are somebody else's hosts.
+    'http://127.example.cn/',
+    'http://127.0.0.1.example.cn:16100/',
+  ])('refuses %s: not HTTPS and not loopback', (url) => {
+    expect(() => checkBaseUrl(url)).toThrow(/https/);
+  });
 });
 
 describe('Content-Security-Policy of a build', () => {

@@ -22,10 +22,21 @@ async function productionBuild(url: string) {
 }
 
 describe('server base URL of a production build', () => {
-  it('refuses plain HTTP to a host that is not loopback, with a text for the user', async () => {
-    const { settings, HTTPS_REQUIRED } = await productionBuild('http://ops.example.cn:16100/');
-    expect(() => settings.baseUrl).toThrow(expect.objectContaining({ userMessage: HTTPS_REQUIRED }));
-  });
+  it.each(['http://ops.example.cn:16100/', 'http://127.example.cn/', 'http://127.0.0.1.example.cn/'])(
+    'refuses plain HTTP to %s, not a loopback host, with a text for the user',
+    async (url) => {
+      const { settings, HTTPS_REQUIRED } = await productionBuild(url);
+      expect(() => settings.baseUrl).toThrow(expect.objectContaining({ userMessage: HTTPS_REQUIRED }));
+    },
+  );
+
+  it.each(['http://127.0.0.1:16100/', 'http://localhost:16100/', 'http://[::1]:16100/'])(
+    'takes plain HTTP to the loopback host of %s',
+    async (url) => {
+      const { settings } = await productionBuild(url);
+      expect(settings.baseUrl).toBe(url);
+    },
+  );
 
   it('登录 then says that the server address must be HTTPS, and closes its overlay', async () => {
     const { HTTPS_REQUIRED, LoginPageController, UserService, toast } = await productionBuild(

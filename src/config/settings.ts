@@ -1,8 +1,6 @@
 /** The app's settings, fixed at build time (see `.env`). */
 
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127\./.test(host);
-}
+import { isLoopbackHost } from './loopback';
 
 /** Shown to the user when a production build would talk to its server over plain HTTP. */
 export const HTTPS_REQUIRED = '服务器地址必须使用HTTPS';
@@ -25,7 +23,7 @@ function resolveBaseUrl(): string {
         ? `${location.origin}/`
         : 'http://127.0.0.1:16100/';
   const u = new URL(url);
-  if (import.meta.env?.PROD && u.protocol !== 'https:' && !isLoopback(u.hostname)) {
+  if (import.meta.env?.PROD && u.protocol !== 'https:' && !isLoopbackHost(u.hostname)) {
     throw new InsecureServerError(url);
   }
   return url.endsWith('/') ? url : `${url}/`;
