@@ -3,7 +3,7 @@ import { type EventRow, flatten } from '../fixtures/events';
 import { HANDLING_METHODS, HANDLING_RESULTS } from '../fixtures/options';
 import type { State, UserRecord } from '../state';
 import { eventStore } from './events';
-import { type Envelope, fail, ok, registerService } from './registry';
+import { type Envelope, fail, ok, ownEntry, registerService } from './registry';
 
 /**
  * The event workflow: DSH (audit) → DFP (distribution) → DCL (handling) → DPF (evaluation) →
@@ -79,7 +79,7 @@ function audit(row: EventRow, data: Json, info: Json, user: UserRecord, state: S
   const level = text(info.responseLevel);
   if (code === '') return fail('报修类别不能为空');
   if (level === '') return fail('响应时效不能为空');
-  const cate = (RESPONSE_LEVELS[row.repairType ?? ''] ?? []).find((c) => c.code === code);
+  const cate = (ownEntry(RESPONSE_LEVELS, row.repairType) ?? []).find((c) => c.code === code);
   row.repairCate = cate?.name ?? code;
   row.repaircateCode = code;
   row.responseLevel = level;

@@ -3,7 +3,7 @@ import { type EventRow, flatten, seedEvents, UNITS } from '../fixtures/events';
 import { faultEquipment } from '../fixtures/options';
 import { FIXTURE_FILES } from './files';
 import { defineStore } from '../state';
-import { fail, ok, registerService } from './registry';
+import { fail, ok, ownEntry, registerService } from './registry';
 
 /** The working list of the signed-in user. */
 export const FLOW_EVENT_LIST = 'FLOWEVENT_LIST';
@@ -184,7 +184,7 @@ registerService(FLOW_EVENT, ({ data, state }) => {
   return ok(eventJson(row));
 });
 
-registerService(RESPONSE_LEVEL_LIST, ({ data }) => ok(RESPONSE_LEVELS[text(data.type)] ?? []));
+registerService(RESPONSE_LEVEL_LIST, ({ data }) => ok(ownEntry(RESPONSE_LEVELS, text(data.type)) ?? []));
 
 registerService(PROJECT_LIST, ({ data }) => ok(projectsOf(text(data.repairCompany))));
 
@@ -214,7 +214,7 @@ registerService(NEW_EVENT, ({ data, state, user }) => {
   const unitCode = text(data.repairCompany);
   const unit = UNITS.find((u) => u.code === unitCode);
   const type = text(data.repairType);
-  const cate = (RESPONSE_LEVELS[type] ?? []).find((c) => c.code === text(data.repairCate));
+  const cate = (ownEntry(RESPONSE_LEVELS, type) ?? []).find((c) => c.code === text(data.repairCate));
   const project = projectsOf(unitCode).find((p) => p.id === text(data.proid));
   const holder = (data.businessEventFiel ?? {}) as Record<string, unknown>;
   const now = new Date();

@@ -10,7 +10,7 @@ import {
   VEHICLES,
 } from '../fixtures/inspection';
 import { defineStore } from '../state';
-import { fail, ok, registerService } from './registry';
+import { fail, ok, ownEntry, registerService } from './registry';
 
 /** The record list, 20 a page, filtered by name. */
 export const INSPECTION_LIST = 'INSPECTIONPLANRECORDLIST';
@@ -122,9 +122,9 @@ function nameOf(key: string, id: string, row: InspectionRow): string | null {
     case 'ownerTxt':
       return OWNERS[id] ?? null;
     case 'inspectionCategoryTxt':
-      return CATEGORIES[text(row.planType)]?.find((c) => c.id === id)?.fullName ?? null;
+      return ownEntry(CATEGORIES, text(row.planType))?.find((c) => c.id === id)?.fullName ?? null;
     case 'stationTxt':
-      return STATIONS[text(row.owner)]?.find((s) => s.id === id)?.fullName ?? null;
+      return ownEntry(STATIONS, text(row.owner))?.find((s) => s.id === id)?.fullName ?? null;
     case 'inspectionVehicleTxt':
       return VEHICLES.find((v) => v.id === id)?.fullName ?? null;
     default:
@@ -229,8 +229,8 @@ registerService(PLAN_LOOKUP, ({ data, user }) => {
   });
 });
 
-registerService(CATEGORY_LIST, ({ data }) => ok(CATEGORIES[text(data.id)] ?? []));
+registerService(CATEGORY_LIST, ({ data }) => ok(ownEntry(CATEGORIES, text(data.id)) ?? []));
 
-registerService(STATION_LIST, ({ data }) => ok(STATIONS[text(data.id)] ?? []));
+registerService(STATION_LIST, ({ data }) => ok(ownEntry(STATIONS, text(data.id)) ?? []));
 
 registerService(VEHICLE_LIST, () => ok(VEHICLES));

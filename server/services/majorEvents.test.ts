@@ -86,6 +86,10 @@ describe('major-event store', () => {
   it.each([
     ['an unknown id', () => info('1')],
     ['an unknown account', () => call('MAJOREVENTINFO', { id: '320000000000000001' }, 'nope')],
+    [
+      'an account named like a member of every object',
+      () => call('MAJOREVENTINFO', { id: '1' }, 'constructor'),
+    ],
     ['a record without its name', () => call('MAJOREVENTADD', written({ eventName: '' }))],
     ['a submission without recipients', () => call('MAJOREVENTADD', written({ status: '0' }))],
     [

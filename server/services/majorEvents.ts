@@ -9,7 +9,7 @@ import {
 } from '../fixtures/majorEvents';
 import { moreMajorEvents } from '../fixtures/majorEventPages';
 import { defineStore, type State } from '../state';
-import { type Envelope, fail, ok, registerService } from './registry';
+import { type Envelope, fail, ok, ownEntry, registerService } from './registry';
 
 export const MAJOR_EVENT_ADD = 'MAJOREVENTADD';
 export const MAJOR_EVENT_INFO = 'MAJOREVENTINFO';
@@ -145,7 +145,7 @@ export const MAJOR_EVENT_INFO_ACCOUNTS: Record<string, Account> = {
 };
 
 registerService(MAJOR_EVENT_INFO, ({ body, data, state, user }) => {
-  const account = MAJOR_EVENT_INFO_ACCOUNTS[text(body.account)];
+  const account = ownEntry(MAJOR_EVENT_INFO_ACCOUNTS, body.account);
   return account ? account({ data, state, user }) : refuse('未知的操作');
 });
 

@@ -36,6 +36,14 @@ interface Entry {
 
 const services = new Map<string, Entry>();
 
+/**
+ * The entry of a table of the platform's own under a key from a request. Only the table's own
+ * keys count: "constructor" or "__proto__" are names every object answers to.
+ */
+export function ownEntry<T>(table: Record<string, T>, key: unknown): T | undefined {
+  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 export function registerService(code: string, handler: ServiceHandler): void;
 export function registerService(code: string, handler: OpenServiceHandler, options: { open: true }): void;
 export function registerService(

@@ -73,6 +73,7 @@ describe('option-tree look-ups', () => {
   it.each<[string, Json | undefined]>([
     ['SELEECTOR', { code: 'XX' }],
     ['SELEECTOR', {}],
+    ['SELEECTOR', { code: 'constructor' }],
     ['SELECTORDERVICE', { code: 'BXLB' }],
   ])('refuses %s %j', async (service, data) => {
     expect((await call(service, data)).status).toBe(false);

@@ -9,7 +9,7 @@ import {
   REPORTING_UNITS,
 } from '../fixtures/options';
 import { largeOrgTree, orgTree } from '../fixtures/org';
-import { fail, ok, registerService } from './registry';
+import { fail, ok, ownEntry, registerService } from './registry';
 
 /** An option tree by its "code" (报修类别, 故障级别, 故障设备 …). */
 export const SELECTOR = 'SELEECTOR';
@@ -35,7 +35,7 @@ const SELECTOR_TREES: Record<string, () => unknown[]> = {
 const large = (data: Record<string, unknown>) => data.variant === 'large';
 
 registerService(SELECTOR, ({ data }) => {
-  const tree = typeof data.code === 'string' ? SELECTOR_TREES[data.code] : undefined;
+  const tree = ownEntry(SELECTOR_TREES, data.code);
   if (!tree) return fail('未知的字典编码');
   return ok({ list: large(data) ? largeTree() : tree() });
 });
