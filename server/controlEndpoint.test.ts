@@ -21,6 +21,26 @@ describe('control endpoint', () => {
   });
 
   it.each([
+    ['a host name pointed at this machine', { host: 'rebind.example.cn:16100' }],
+    ['a host name that starts like a loopback address', { host: '127.0.0.1.example.cn' }],
+    ['a request from another site', { host: '127.0.0.1:16100', origin: 'https://pages.example.cn' }],
+  ])('answers 403 to %s and changes nothing', async (_what, headers) => {
+    const app = server();
+    const token = await login(app);
+    const res = await app.inject({ method: 'POST', url: '/__stand-in/expire', headers, payload: {} });
+    expect(res.statusCode).toBe(403);
+    expect((await call(app, envelope('MODULE'), token)).code).toBe(200);
+  });
+
+  it.each([
+    ['localhost', { host: 'localhost:16100' }],
+    ['the app served by the stand-in itself', { host: '127.0.0.1:16100', origin: 'http://127.0.0.1:16100' }],
+  ])('answers under %s', async (_what, headers) => {
+    const res = await server().inject({ method: 'GET', url: '/__stand-in/requests', headers });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it.each([
     ['POST', 'reset'],
     ['POST', 'scenario'],
     ['GET', 'requests'],

@@ -9,15 +9,30 @@ export function isLoopback(address: string | undefined): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
 }
 
+/** Whether a Host or Origin header names this machine: localhost, 127.x.x.x or [::1]. */
+function namesLoopback(header: string, withScheme: boolean): boolean {
+  try {
+    const { hostname } = new URL(withScheme ? header : `http://${header}`);
+    return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The stand-in's own control endpoint for tests. It answers loopback peers only, whatever
- * address the server listens on.
+ * address the server listens on, and only under a loopback host name: a web page whose own name
+ * was pointed at this machine, or that posts here from another site, is refused.
  */
 export function installControlEndpoint(app: FastifyInstance, ctx: StandInContext): void {
   app.register(async (scope) => {
     scope.addHook('onRequest', async (request, reply) => {
       if (!isLoopback(request.socket.remoteAddress)) {
         return reply.code(403).send({ error: 'the control endpoint answers loopback peers only' });
+      }
+      const { host, origin } = request.headers;
+      if (!namesLoopback(host ?? '', false) || (origin !== undefined && !namesLoopback(origin, true))) {
+        return reply.code(403).send({ error: 'the control endpoint answers under a loopback name only' });
       }
     });
 
