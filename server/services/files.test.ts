@@ -198,6 +198,38 @@ describe('POST common/Uploader', () => {
     });
   });
 
+  it('writes nothing to disk while an upload under an unknown token arrives', async () => {
+    await withUploadDir(async (dir) => {
+      const app = server(dir);
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = app.server.address() as AddressInfo;
+      const req = httpRequest({
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/common/Uploader',
+        headers: { token: 'nobody', 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+      });
+      const replied = new Promise<string>((resolve, reject) => {
+        req.on('response', (res) => {
+          let text = '';
+          res.on('data', (d) => {
+            text += d;
+          });
+          res.on('end', () => resolve(text));
+        });
+        req.on('error', reject);
+      });
+      req.write(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.mp4"\r\n\r\n`);
+      for (let i = 0; i < 4; i++) req.write(Buffer.alloc(1024 * 1024, 0x5a));
+      await new Promise((r) => setTimeout(r, 300));
+      expect(readdirSync(dir)).toEqual([]);
+      req.end(`\r\n--${BOUNDARY}--\r\n`);
+      expect(JSON.parse(await replied)).toMatchObject({ code: 901 });
+      expect(readdirSync(dir)).toEqual([]);
+    });
+  });
+
   it('keeps nothing of an upload under an unknown token', async () => {
     await withUploadDir(async (dir) => {
       const app = server(dir);

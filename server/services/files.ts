@@ -141,7 +141,15 @@ const discard = () =>
  * Reads every part (a reply must not leave the body unread); only the first "file" part is kept,
  * streamed to a file in `dir` so an upload never sits whole in memory.
  */
-async function readForm(request: FastifyRequest, summary: MultipartSummary, dir: string): Promise<Received> {
+/**
+ * Reads the form; its first "file" part goes to `dir`. Without a signed-in sender (`dir` null)
+ * the parts are read and dropped, so that nobody can fill the disk without a login.
+ */
+async function readForm(
+  request: FastifyRequest,
+  summary: MultipartSummary,
+  dir: string | null,
+): Promise<Received> {
   let received: Received = { problem: '缺少文件' };
   let first = true;
   const written: string[] = [];
@@ -152,7 +160,7 @@ async function readForm(request: FastifyRequest, summary: MultipartSummary, dir:
         continue;
       }
       summary.files.push({ field: part.fieldname, fileName: part.filename });
-      if (part.fieldname !== 'file' || !first) {
+      if (part.fieldname !== 'file' || !first || dir === null) {
         await pipeline(part.file, discard());
         continue;
       }
@@ -198,8 +206,11 @@ function store(ctx: StandInContext, received: { name: string; path: string }): U
 
 async function upload(ctx: StandInContext, request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const summary: MultipartSummary = { fields: [], files: [] };
+  const signedIn = ctx.state.sessionUser(
+    typeof request.headers.token === 'string' ? request.headers.token : '',
+  );
   const received: Received = request.isMultipart()
-    ? await readForm(request, summary, ctx.uploadDir)
+    ? await readForm(request, summary, signedIn === null ? null : ctx.uploadDir)
     : { problem: '请求格式错误' };
   ctx.log.setBody(request, summary);
   try {
