@@ -37,7 +37,7 @@ export class BrowseDocumentsPageC extends Controller {
   }
 }
 
-interface Loaded {
+export interface Loaded {
   kind: DocumentKind;
   bytes: Uint8Array;
   contentType: string | null;
@@ -59,11 +59,13 @@ const KIND_TEXT: Record<DocumentKind, string> = {
 };
 
 /** Kinds the app cannot render: the file's name and kind, and a download of the bytes it has. */
-function DownloadCard({ doc, note }: { doc: Loaded; note: string }) {
+export function DownloadCard({ doc, note }: { doc: Loaded; note: string }) {
   const [href, setHref] = useState<string | null>(null);
   useEffect(() => {
     // A blob of the bytes already here: the link itself (it holds the token) never becomes an address.
-    const url = URL.createObjectURL(new Blob([doc.bytes.slice()], { type: doc.contentType ?? '' }));
+    // Typed as plain bytes whatever the server said: a web view that opens the blob instead of
+    // saving it must not run a page of the server's in the app's own origin.
+    const url = URL.createObjectURL(new Blob([doc.bytes.slice()], { type: 'application/octet-stream' }));
     setHref(url);
     return () => URL.revokeObjectURL(url);
   }, [doc]);
