@@ -8,6 +8,7 @@ import { MajorRows } from './MajorRows';
 import { cardTexts, DETAILS_ROUTE, processingLook } from './rowLooks';
 import type { FillnData } from './models';
 import './majorLists.css';
+import { cardKeyDown } from '../../widgets/cardKeys';
 
 /** One row of the processing list: title, reporter, state and time, the state's buttons. */
 const ProcessingCard = observer(function ProcessingCard({
@@ -26,9 +27,7 @@ const ProcessingCard = observer(function ProcessingCard({
       role="button"
       tabIndex={0}
       onClick={() => void c.open(DETAILS_ROUTE, row)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void c.open(DETAILS_ROUTE, row);
-      }}
+      onKeyDown={cardKeyDown(() => void c.open(DETAILS_ROUTE, row))}
     >
       <div className="major-card__main">
         <div className="major-card__title">{t.title}</div>

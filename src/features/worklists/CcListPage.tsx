@@ -8,6 +8,7 @@ import { SearchBar } from '../../widgets/SearchBar';
 import type { FillnData } from '../majorEvents/models';
 import { CcListPageC, copyBadge } from './CcListPageC';
 import './worklists.css';
+import { cardKeyDown } from '../../widgets/cardKeys';
 
 const CopyCard = observer(function CopyCard({ c, row }: { c: CcListPageC; row: FillnData }) {
   const badge = copyBadge(row.flowState);
@@ -17,9 +18,7 @@ const CopyCard = observer(function CopyCard({ c, row }: { c: CcListPageC; row: F
       role="button"
       tabIndex={0}
       onClick={() => void c.open(row)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void c.open(row);
-      }}
+      onKeyDown={cardKeyDown(() => void c.open(row))}
     >
       <div className="work-card__title">{row.eventName ?? ''}</div>
       <div className="work-card__divider" />

@@ -9,6 +9,7 @@ import { cardLook } from './routing';
 import { DoneMatterPageC, readyHandleListPageC, type WorkListC } from './WorkListC';
 import type { ReadyHandleModel } from './workItems';
 import './worklists.css';
+import { cardKeyDown } from '../../widgets/cardKeys';
 
 /** One work item's card; a row of no kind, or a hidden major event, takes no space. */
 const WorkCard = observer(function WorkCard({ c, row }: { c: WorkListC; row: ReadyHandleModel }) {
@@ -21,9 +22,7 @@ const WorkCard = observer(function WorkCard({ c, row }: { c: WorkListC; row: Rea
       role="button"
       tabIndex={0}
       onClick={() => void c.open(row)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void c.open(row);
-      }}
+      onKeyDown={cardKeyDown(() => void c.open(row))}
     >
       <div className="work-card__head">
         <span
