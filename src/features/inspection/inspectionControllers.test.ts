@@ -339,6 +339,24 @@ describe('the record list', () => {
     ]);
   });
 
+  it.each(['编辑', '填报'])(
+    'a list closed while its %s form was open loads nothing when the form ends',
+    async (which) => {
+      const p = fakePlatform({});
+      const c = new InspectionListPageC();
+      const form = deferred();
+      vi.spyOn(nav, 'toNamed').mockReturnValueOnce(form.promise as never);
+      const row = (await import('./inspectionModels')).InspectionListModel.fromJson({ id: '7' });
+      const done = which === '编辑' ? c.showbackeditDataResult(row) : c.openFillIn();
+      // A 901 return, for one, removes the list with the form.
+      c.close();
+      form.resolve(undefined);
+      await done;
+      await flush();
+      expect(p.sent).toEqual([]);
+    },
+  );
+
   it('a row without an id opens nothing and deletes nothing', async () => {
     const p = fakePlatform({});
     const c = new InspectionListPageC();
