@@ -485,6 +485,17 @@ describe('the edit form', () => {
     await c.submit();
     expect(p.of('INSPECTIONPLANRECORDUPDATE')).toEqual([]);
   });
+
+  it('"提交" while the record is still loading sends nothing and says nothing', async () => {
+    const answer = deferred();
+    const { c, p } = editFor(() => answer.promise);
+    c.start();
+    await flush();
+    await c.submit();
+    expect(toasts).toEqual([]);
+    expect(p.of('INSPECTIONPLANRECORDUPDATE')).toEqual([]);
+    answer.resolve(ok(stored));
+  });
 });
 
 describe('the details page', () => {

@@ -510,7 +510,10 @@ export abstract class InspectionFormC extends Controller {
     set.gallery.push(...gallery);
   }
 
-  /** Why the form cannot be sent at all (the edit form before its record loaded); null: it can. */
+  /**
+   * Why the form cannot be sent at all (the edit form without its record): the text to show, ""
+   * to stop without a word (still loading); null: it can be sent.
+   */
   protected blocked(): string | null {
     return null;
   }
@@ -519,8 +522,8 @@ export abstract class InspectionFormC extends Controller {
   async submit(): Promise<void> {
     await this.submission.run(async () => {
       const reason = this.blocked();
-      if (reason) {
-        toast.show(reason);
+      if (reason !== null) {
+        if (reason !== '') toast.show(reason);
         return;
       }
       const error = inspectionFormError(this.record, this.planTypeText);
@@ -607,7 +610,8 @@ export class InspectionEditPageC extends InspectionFormC {
   }
 
   protected override blocked(): string | null {
-    return empty(this.record.id) ? '获取失败' : null;
+    if (!empty(this.record.id)) return null;
+    return this.loadFailed ? '获取失败' : '';
   }
 
   /** Loads the stored record; its rows, option lists and attachment sets follow from it. */
