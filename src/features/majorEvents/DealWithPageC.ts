@@ -66,6 +66,9 @@ export const SHOWN_FIELDS = [
 
 export type ShownField = (typeof SHOWN_FIELDS)[number];
 
+/** The rows the handler fills in. */
+type HandlingInput = 'faultReason' | 'handleSituation' | 'recoveryTime';
+
 /** Label index → the text it shows, for the labels 0 to 15. */
 export const LABELLED: readonly ShownField[] = [
   'eventName',
@@ -138,6 +141,8 @@ export class DealWithPageC extends Controller {
   recoveryTime = '';
   faultReason = '';
   handleSituation = '';
+  /** The handling inputs the user has set on this page. */
+  private readonly edited = new Set<ShownField>();
   receiverName = '';
   receiverDealName = '';
 
@@ -189,7 +194,8 @@ export class DealWithPageC extends Controller {
   private showRecord(reply: DetailsResultModel, token: string): void {
     const record = reply.data;
     this.fillnData = record;
-    for (const f of SHOWN_FIELDS) this[f] = record[f] ?? '';
+    // What the user typed or picked while the record was on its way stays, as the inputs show it.
+    for (const f of SHOWN_FIELDS) if (!this.edited.has(f)) this[f] = record[f] ?? '';
     if (record.majorEventFiel) {
       const { links, gallery } = attachmentLists(record.majorEventFiel, token, LOADED_ENTRY_ID);
       // Files uploaded while the record was on its way stay after the record's own.
@@ -204,7 +210,8 @@ export class DealWithPageC extends Controller {
     if (nodes && !this.isClosed) this.ccNodes = nodes;
   }
 
-  setText(field: 'faultReason' | 'handleSituation' | 'recoveryTime', text: string): void {
+  setText(field: HandlingInput, text: string): void {
+    this.edited.add(field);
     this[field] = text;
   }
 

@@ -434,6 +434,32 @@ describe('handling and details controller', () => {
     ]);
   });
 
+  it('keeps what was typed and picked before the record arrived; the untouched rows take the record', async () => {
+    const p = fakePlatform({
+      'MAJOREVENTINFO:info': {
+        code: 200,
+        msg: '',
+        status: true,
+        data: { id: '3', faultReason: '老化', handleSituation: '旧', recoveryTime: '2026-12-01 08:00:00' },
+      },
+    });
+    p.hold(true);
+    const { c } = handlingPage();
+    c.start();
+    await flush();
+    c.setText('faultReason', '管道破裂');
+    c.setText('recoveryTime', '2026-12-22 12:00:00');
+    p.hold(false);
+    for (const h of p.held.splice(0)) h.release();
+    await flush();
+    await flush();
+    expect([c.faultReason, c.handleSituation, c.recoveryTime]).toEqual([
+      '管道破裂',
+      '旧',
+      '2026-12-22 12:00:00',
+    ]);
+  });
+
   it.each([
     ['a refused', { code: 500, msg: '重大事件不存在', status: false, data: {} }, []],
     ['an unreadable', { status: true, data: null }, [OPERATION_FAILED]],
