@@ -66,6 +66,17 @@ function placeholder(): EventListModel {
   return e;
 }
 
+/** The record's values that the handling form sets. */
+type HandlingKey =
+  | 'issuspend'
+  | 'handleMethod'
+  | 'handleResults'
+  | 'handleTime'
+  | 'isReplace'
+  | 'suspendCause'
+  | 'accidentImpact'
+  | 'accidentCause';
+
 /** The handling of one event: handled (method, result, time, materials, attachments) or suspended. */
 export class eventDetailsHandleController extends FlowController {
   methodTree: PickerItem[] = [];
@@ -83,6 +94,8 @@ export class eventDetailsHandleController extends FlowController {
   uploadUrlList: string[] = [];
   uploadMediaList: DemoSourceEntity[] = [];
   readonly submission = new SingleFlight();
+  /** The handling values entered on this page, by key. */
+  private readonly entered = new Map<HandlingKey, string>();
 
   constructor(route: RouteEntry) {
     super(route, 3);
@@ -120,9 +133,17 @@ export class eventDetailsHandleController extends FlowController {
   }
 
   protected override loaded(e: EventListModel): void {
+    // What was entered while the event was on its way goes into the arrived record, as shown.
+    for (const [key, value] of this.entered) e[key] = value;
     // The form never shows handling values the record already carries, but the accident texts.
-    this.causeText = e.accidentCause ?? '';
-    this.impactText = e.accidentImpact ?? '';
+    if (!this.entered.has('accidentCause')) this.causeText = e.accidentCause ?? '';
+    if (!this.entered.has('accidentImpact')) this.impactText = e.accidentImpact ?? '';
+  }
+
+  /** One handling value of the record, kept also for a record that has yet to arrive. */
+  private enter(key: HandlingKey, value: string): void {
+    this.entered.set(key, value);
+    this.eventInfo[key] = value;
   }
 
   async chulifangshiTreeData(): Promise<void> {
@@ -140,21 +161,21 @@ export class eventDetailsHandleController extends FlowController {
     const text = HANDLE_STATES[position - 1];
     if (!text) return;
     this.handleStateText = text;
-    this.eventInfo.issuspend = position === 1 ? '0' : '1';
+    this.enter('issuspend', position === 1 ? '0' : '1');
   }
 
   chooseMethod(item: PickerItem): void {
-    this.eventInfo.handleMethod = item.value;
+    this.enter('handleMethod', item.value);
     this.methodText = item.name;
   }
 
   chooseResult(item: PickerItem): void {
-    this.eventInfo.handleResults = item.value;
+    this.enter('handleResults', item.value);
     this.resultText = item.name;
   }
 
   chooseTime(text: string): void {
-    this.eventInfo.handleTime = text;
+    this.enter('handleTime', text);
     this.handleTimeText = text;
   }
 
@@ -162,21 +183,21 @@ export class eventDetailsHandleController extends FlowController {
     const text = YES_NO[position - 1];
     if (!text) return;
     this.replaceText = text;
-    this.eventInfo.isReplace = position === 1 ? '1' : '0';
+    this.enter('isReplace', position === 1 ? '1' : '0');
   }
 
   setSuspendCause(t: string): void {
-    this.eventInfo.suspendCause = t;
+    this.enter('suspendCause', t);
     this.suspendCauseText = t;
   }
 
   setImpact(t: string): void {
-    this.eventInfo.accidentImpact = t;
+    this.enter('accidentImpact', t);
     this.impactText = t;
   }
 
   setCause(t: string): void {
-    this.eventInfo.accidentCause = t;
+    this.enter('accidentCause', t);
     this.causeText = t;
   }
 

@@ -438,6 +438,35 @@ describe('handling and evaluation wait for their event', () => {
     }
   });
 
+  it('handling keeps what was entered before the event arrived, in the record it sends', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((r) => {
+      arrive = r;
+    });
+    const p = fakePlatform({
+      FLOWEVENT_ENT: async () => {
+        await arrived;
+        return ok({ ...EVENT, eventState: 'DCL', accidentCause: '旧因', accidentImpact: '旧影响' });
+      },
+    });
+    const { c } = start((r) => new eventDetailsHandleController(r), 'O1,E1,isfromchuli,0');
+    await flush();
+    c.chooseState(2);
+    c.setSuspendCause('等备件');
+    c.setCause('雷击');
+    arrive();
+    await flush();
+    expect([c.causeText, c.impactText]).toEqual(['雷击', '旧影响']);
+    await c.submit();
+    const info = (p.of('AUDIT_EVENT')[0]?.data as JsonMap | undefined)?.businessEventinfo as JsonMap;
+    expect([info.issuspend, info.suspendCause, info.accidentCause, info.accidentImpact]).toEqual([
+      '1',
+      '等备件',
+      '雷击',
+      '旧影响',
+    ]);
+  });
+
   it('a short argument takes its missing parts as "" and sends no "undefined"', async () => {
     const p = fakePlatform();
     const { c } = start((r) => new eventDetailsHandleController(r), 'O1');
