@@ -1,8 +1,9 @@
+import { useContext } from 'react';
 import { Controller } from '../../core/controller';
 import { nav, type RouteEntry } from '../../core/navigator';
 import { SingleFlight } from '../../core/operation';
 import { platform } from '../../core/platform';
-import { useController } from '../../core/react';
+import { RouteContext, useController } from '../../core/react';
 import { registry } from '../../core/registry';
 import { loadService } from '../../services/loadService';
 import { SystemService } from '../../services/SystemService';
@@ -25,6 +26,20 @@ export class ProtocolPageController extends Controller {
       await this.system.setLogin();
       await loadService();
       next();
+    });
+  }
+
+  /**
+   * "同意并继续" of the page: then the login page in place of the consent page `route`, and of
+   * whatever was opened above it while the consent was being stored.
+   */
+  acceptToLogin(route: RouteEntry | null): Promise<boolean> {
+    return this.accept(() => {
+      if (route) {
+        if (!nav.stack.includes(route)) return;
+        while (nav.top !== route) nav.back();
+      }
+      void nav.offNamed('/loginPage');
     });
   }
 }
@@ -69,6 +84,7 @@ function RefusalDialog({ entry, controller }: { entry: RouteEntry; controller: P
 }
 
 export function ProtocolPage() {
+  const route = useContext(RouteContext);
   const c = useController(
     ProtocolPageController,
     () => new ProtocolPageController(registry.find(SystemService)),
@@ -100,7 +116,7 @@ export function ProtocolPage() {
     <button
       type="button"
       className="protocol__button protocol__button--accept"
-      onClick={() => void c.accept(() => void nav.offNamed('/loginPage'))}
+      onClick={() => void c.acceptToLogin(route)}
     >
       同意并继续
     </button>
