@@ -61,6 +61,31 @@ function multipart(parts: [string, string | null, Buffer | string][]): Buffer {
   return Buffer.concat(chunks);
 }
 
+/** An upload sent in pieces: its one "file" part is opened, the caller writes the bytes and ends it. */
+function uploadInParts(port: number, token: string, fileName: string) {
+  const req = httpRequest({
+    host: '127.0.0.1',
+    port,
+    method: 'POST',
+    path: '/common/Uploader',
+    headers: { token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+  });
+  const replied = new Promise<string>((resolve, reject) => {
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (d) => {
+        text += d;
+      });
+      res.on('end', () => resolve(text));
+    });
+    req.on('error', reject);
+  });
+  req.write(
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: video/mp4\r\n\r\n`,
+  );
+  return { req, replied };
+}
+
 function upload(app: FastifyInstance, token: string, parts: [string, string | null, Buffer | string][]) {
   return app.inject({
     method: 'POST',
@@ -162,26 +187,7 @@ describe('POST common/Uploader', () => {
       await app.listen({ host: '127.0.0.1', port: 0 });
       const { port } = app.server.address() as AddressInfo;
       const chunk = Buffer.alloc(1024 * 1024, 0x5a);
-      const req = httpRequest({
-        host: '127.0.0.1',
-        port,
-        method: 'POST',
-        path: '/common/Uploader',
-        headers: { token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-      });
-      const replied = new Promise<string>((resolve, reject) => {
-        req.on('response', (res) => {
-          let text = '';
-          res.on('data', (d) => {
-            text += d;
-          });
-          res.on('end', () => resolve(text));
-        });
-        req.on('error', reject);
-      });
-      req.write(
-        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="clip.mp4"\r\nContent-Type: video/mp4\r\n\r\n`,
-      );
+      const { req, replied } = uploadInParts(port, token, 'clip.mp4');
       for (let i = 0; i < 4; i++) req.write(chunk);
       // The body is not complete, yet the bytes so far are on disk already.
       await expect
@@ -203,24 +209,7 @@ describe('POST common/Uploader', () => {
       const app = server(dir);
       await app.listen({ host: '127.0.0.1', port: 0 });
       const { port } = app.server.address() as AddressInfo;
-      const req = httpRequest({
-        host: '127.0.0.1',
-        port,
-        method: 'POST',
-        path: '/common/Uploader',
-        headers: { token: 'nobody', 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-      });
-      const replied = new Promise<string>((resolve, reject) => {
-        req.on('response', (res) => {
-          let text = '';
-          res.on('data', (d) => {
-            text += d;
-          });
-          res.on('end', () => resolve(text));
-        });
-        req.on('error', reject);
-      });
-      req.write(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.mp4"\r\n\r\n`);
+      const { req, replied } = uploadInParts(port, 'nobody', 'a.mp4');
       for (let i = 0; i < 4; i++) req.write(Buffer.alloc(1024 * 1024, 0x5a));
       await new Promise((r) => setTimeout(r, 300));
       expect(readdirSync(dir)).toEqual([]);
