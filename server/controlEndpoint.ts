@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from './context';
+import { isLoopbackHost } from '../src/config/loopback';
 import { parseScenario } from './scenarios';
 
 /** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6 addresses. */
@@ -12,8 +13,7 @@ export function isLoopback(address: string | undefined): boolean {
 /** Whether a Host or Origin header names this machine: localhost, 127.x.x.x or [::1]. */
 function namesLoopback(header: string, withScheme: boolean): boolean {
   try {
-    const { hostname } = new URL(withScheme ? header : `http://${header}`);
-    return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+    return isLoopbackHost(new URL(withScheme ? header : `http://${header}`).hostname);
   } catch {
     return false;
   }

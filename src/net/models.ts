@@ -1,5 +1,10 @@
 import { asT, hasKind, isJsonMap, type JsonMap, JsonReadError, T } from '../json/convert';
 
+/** The envelope's "code" when it is a whole number; a code sent as text is none. */
+export function envelopeCode(json: JsonMap): number | null {
+  return hasKind(T.int, json.code) ? asT(T.int, json.code) : null;
+}
+
 /**
  * The reply envelope. Fields keep a value only when it already has their type (a "code" sent as
  * text becomes null); only a missing or non-boolean "status" fails the reading.
@@ -16,7 +21,7 @@ export class CommonResultModel<D = unknown> {
     if (!isJsonMap(json)) throw new JsonReadError('reply is not an object');
     const status = json.status;
     if (typeof status !== 'boolean') throw new JsonReadError('reply has no boolean status');
-    const code = hasKind(T.int, json.code) ? asT(T.int, json.code) : null;
+    const code = envelopeCode(json);
     const message = typeof json.msg === 'string' ? json.msg : null;
     const raw = json.data;
     const data = raw === undefined || raw === null ? null : isData && !isData(raw) ? null : (raw as D);

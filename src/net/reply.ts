@@ -3,11 +3,16 @@ import { nav } from '../core/navigator';
 import { holdFailureMessages } from '../core/operation';
 import { toast } from '../core/toast';
 import { SM4 } from '../crypto/sm4';
-import { isJsonMap, parseJson } from '../json/convert';
+import { isJsonMap, type JsonMap, parseJson } from '../json/convert';
 import { storgeGetString, storgeRemoveString, TOKEN_KEY } from '../storage/storage';
-import { CommonResultModel, DecryptModel } from './models';
+import { CommonResultModel, DecryptModel, envelopeCode } from './models';
 
 export const LOGIN_EXPIRED = 901;
+
+/** Whether a (decrypted) reply says that the login is no longer valid, as the reply handling reads it. */
+export function isLoginExpired(body: unknown): body is JsonMap {
+  return isJsonMap(body) && envelopeCode(body) === LOGIN_EXPIRED;
+}
 
 /** An encrypted body is replaced by its envelope; any failing step keeps the body as received. */
 export function decryptReply(body: unknown): unknown {

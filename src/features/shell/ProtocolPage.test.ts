@@ -1,7 +1,7 @@
 import '../../testing/setupStorage';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { nav } from '../../core/navigator';
+import { nav, type RouteEntry } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { SystemService } from '../../services/SystemService';
 import { resetStorageCache } from '../../storage/storage';
@@ -26,7 +26,7 @@ describe('"同意并继续" of the consent page', () => {
     ['the refusal dialog opened meanwhile', () => void nav.showDialog(() => null)],
   ])('puts the login page in place of the consent page: %s', async (_, meanwhile) => {
     void nav.toNamed('/protocol');
-    const consent = nav.top ?? null;
+    const consent = nav.top as RouteEntry;
     const c = new ProtocolPageController(new SystemService());
     const accepted = c.acceptToLogin(consent);
     meanwhile();

@@ -1,9 +1,8 @@
-import { useContext } from 'react';
 import { Controller } from '../../core/controller';
 import { nav, type RouteEntry } from '../../core/navigator';
 import { SingleFlight } from '../../core/operation';
 import { platform } from '../../core/platform';
-import { RouteContext, useController } from '../../core/react';
+import { useController, useRoute } from '../../core/react';
 import { registry } from '../../core/registry';
 import { loadService } from '../../services/loadService';
 import { SystemService } from '../../services/SystemService';
@@ -33,12 +32,10 @@ export class ProtocolPageController extends Controller {
    * "同意并继续" of the page: then the login page in place of the consent page `route`, and of
    * whatever was opened above it while the consent was being stored.
    */
-  acceptToLogin(route: RouteEntry | null): Promise<boolean> {
+  acceptToLogin(route: RouteEntry): Promise<boolean> {
     return this.accept(() => {
-      if (route) {
-        if (!nav.stack.includes(route)) return;
-        while (nav.top !== route) nav.back();
-      }
+      if (!nav.stack.includes(route)) return;
+      while (nav.top !== route) nav.back();
       void nav.offNamed('/loginPage');
     });
   }
@@ -84,7 +81,7 @@ function RefusalDialog({ entry, controller }: { entry: RouteEntry; controller: P
 }
 
 export function ProtocolPage() {
-  const route = useContext(RouteContext);
+  const route = useRoute();
   const c = useController(
     ProtocolPageController,
     () => new ProtocolPageController(registry.find(SystemService)),

@@ -37,7 +37,7 @@ export class BrowseDocumentsPageC extends Controller {
   }
 }
 
-export interface Loaded {
+interface Loaded {
   kind: DocumentKind;
   bytes: Uint8Array;
   contentType: string | null;

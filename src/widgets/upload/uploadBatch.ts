@@ -2,9 +2,9 @@ import { observable, runInAction } from 'mobx';
 import { log } from '../../core/log';
 import { toast } from '../../core/toast';
 import { type UploadData, UploadResultModel } from './uploadModels';
-import { asT, hasKind, isJsonMap, T } from '../../json/convert';
+import { asT, T } from '../../json/convert';
 import { Http } from '../../net/http';
-import { LOGIN_EXPIRED } from '../../net/reply';
+import { isLoginExpired } from '../../net/reply';
 import { buildDownloadLink, storedToken } from '../fileLinks';
 import { fileNameOf } from './filePicker';
 
@@ -50,8 +50,7 @@ async function uploadOne(form: FormData, callback: UploadCallback): Promise<Uplo
     // A transport failure has shown its toast and closed the overlays.
     return 'failed';
   }
-  // Read as the reply handling reads it: only a whole number 901 starts the return to the login page.
-  if (isJsonMap(body) && hasKind(T.int, body.code) && asT(T.int, body.code) === LOGIN_EXPIRED) {
+  if (isLoginExpired(body)) {
     // The app is on its way back to the login page: nothing more of this batch is sent.
     const msg = asT(T.string, body.msg);
     if (msg !== null) toast.show(`提交失败，请稍后重试${msg}`);
