@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { Controller } from './controller';
 import type { RouteEntry } from './navigator';
 import { registry, type Type } from './registry';
@@ -41,4 +41,36 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
       route.willPop = null;
     };
   }, [route]);
+}
+
+let framed = false;
+
+/**
+ * False until the frame after this render has been shown, then true; once a page has got that
+ * far, true from the start. A first screen draws its decorations (a picture from the network,
+ * icons) only then, so that its fields come a frame sooner. Without frames (tests), true in a
+ * later task.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(framed);
+  useEffect(() => {
+    if (after) return;
+    const done = () => {
+      framed = true;
+      setAfter(true);
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (typeof requestAnimationFrame !== 'function') {
+      timer = setTimeout(done);
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(done);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [after]);
+  return after;
 }

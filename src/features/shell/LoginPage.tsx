@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../core/react';
+import { useAfterFirstFrame, useController } from '../../core/react';
 import { registry } from '../../core/registry';
 import { UserService } from '../../services/UserService';
 import { onNextFieldKey } from '../../widgets/nextField';
@@ -9,8 +9,9 @@ import './shell.css';
 
 export const LoginPage = observer(function LoginPage() {
   const c = useController(LoginPageController, () => new LoginPageController(registry.find(UserService)));
+  const art = useAfterFirstFrame();
   return (
-    <div className="login">
+    <div className={art ? 'login login--art' : 'login'}>
       <div className="login__scroll">
         <div className="login__title">{c.title}</div>
         <form
@@ -21,7 +22,7 @@ export const LoginPage = observer(function LoginPage() {
           }}
         >
           <label className="login__field" data-field-box="">
-            <FieldIcon name="zhanghao" className="login__icon" />
+            <FieldIcon name="zhanghao" className="login__icon" drawn={art} />
             <input
               name="account"
               placeholder="请输入用户名"
@@ -33,7 +34,7 @@ export const LoginPage = observer(function LoginPage() {
             />
           </label>
           <label className="login__field login__field--password" data-field-box="">
-            <FieldIcon name="mima" className="login__icon" />
+            <FieldIcon name="mima" className="login__icon" drawn={art} />
             <input
               name="password"
               placeholder="请输入登录密码"
@@ -54,7 +55,11 @@ export const LoginPage = observer(function LoginPage() {
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => c.togglePasswordHidden()}
             >
-              <FieldIcon name={c.passwordHidden ? 'zhengyan' : 'biyan'} />
+              <FieldIcon
+                name={c.passwordHidden ? 'zhengyan' : 'biyan'}
+                className="login__eye-icon"
+                drawn={art}
+              />
             </button>
           </label>
           <button

@@ -32,8 +32,20 @@ const ICONS = {
 
 export type FieldIconName = keyof typeof ICONS;
 
-/** A login field's picture, 40 × 40 design units; `data-icon` names it. */
-export function FieldIcon({ name, className }: { name: FieldIconName; className?: string }) {
+/**
+ * A login field's picture, 40 × 40 design units; `data-icon` names it. Until `drawn`, an empty
+ * box of the same size holds its place.
+ */
+export function FieldIcon({
+  name,
+  className,
+  drawn = true,
+}: {
+  name: FieldIconName;
+  className: string;
+  drawn?: boolean;
+}) {
+  if (!drawn) return <span className={className} aria-hidden="true" />;
   return (
     <svg className={className} viewBox="0 0 40 40" aria-hidden="true" data-icon={name}>
       <g fill="none" stroke="#8D9BB3" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round">
