@@ -5,9 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 type Frames = { requestAnimationFrame: unknown; cancelAnimationFrame: unknown };
 const g = globalThis as unknown as Frames;
 let frames: Map<number, () => void>;
+// Loaded afresh for each test: what a shown frame leaves behind lives in the module.
+let useAfterFirstFrame: () => boolean;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.resetModules();
+  ({ useAfterFirstFrame } = await import('./react'));
   vi.useFakeTimers();
   frames = new Map();
   let next = 1;
@@ -32,16 +35,12 @@ function showFrame(): void {
   });
 }
 
-async function probe() {
-  const { useAfterFirstFrame } = await import('./react');
-  return function Probe() {
-    return <span data-testid="probe">{useAfterFirstFrame() ? 'after' : 'before'}</span>;
-  };
+function Probe() {
+  return <span data-testid="probe">{useAfterFirstFrame() ? 'after' : 'before'}</span>;
 }
 
 describe('useAfterFirstFrame', () => {
-  it('is false until the frame after the first render has been shown, then true for every later page', async () => {
-    const Probe = await probe();
+  it('is false until the frame after the first render has been shown, then true for every later page', () => {
     const first = render(<Probe />);
     expect(first.getByTestId('probe').textContent).toBe('before');
     act(() => vi.runAllTimers());
@@ -53,8 +52,7 @@ describe('useAfterFirstFrame', () => {
     expect(render(<Probe />).getByTestId('probe').textContent).toBe('after');
   });
 
-  it('unmounted before its frame, it leaves the next page to wait for a frame of its own', async () => {
-    const Probe = await probe();
+  it('unmounted before its frame, it leaves the next page to wait for a frame of its own', () => {
     render(<Probe />).unmount();
     expect(frames.size).toBe(0);
     const again = render(<Probe />);
