@@ -146,6 +146,30 @@ describe('paging helper', () => {
     expect(list.rows).toEqual(['p1', 'p2']);
   });
 
+  it.each([
+    ['answered: the second asks for the page after it', ['p2'], [1, 2, 3], ['p1', 'p2', 'next'], 3],
+    ['refused: the second asks for the same page again', null, [1, 2, 2], ['p1', 'next'], 2],
+  ])(
+    "of two pull-ups whose waits overlap, the second waits for the first one's page, %s",
+    async (_name, reply, pages, rows, page) => {
+      const { calls, fetch } = controlledFetch();
+      const list = new PagedList<string>(1, fetch);
+      void list.reload();
+      calls[0].resolve(['p1']);
+      const first = list.loadMore();
+      await vi.advanceTimersByTimeAsync(1000);
+      const second = list.loadMore();
+      await vi.advanceTimersByTimeAsync(2000);
+      await Promise.all([first, second]);
+      expect(calls.map((c) => c.page)).toEqual([1, 2]);
+      calls[1].resolve(reply);
+      await vi.advanceTimersByTimeAsync(0);
+      calls[2].resolve(['next']);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([calls.map((c) => c.page), list.rows, list.currentPage]).toEqual([pages, rows, page]);
+    },
+  );
+
   it('a pull-up over rows of an earlier query (its page 1 failed) asks for page 1 again', async () => {
     const { calls, fetch } = controlledFetch();
     const list = new PagedList<string>(1, fetch);

@@ -31,6 +31,8 @@ export class PagedList<T> {
   /** The latest request of any page: of two later pages only the newer one is applied. */
   private latest = 0;
   private firstPage: Promise<void> = Promise.resolve();
+  /** The pull-ups in the order they were made: each asks for its page once the one before is handled. */
+  private laterPages: Promise<void> = Promise.resolve();
 
   constructor(
     readonly pageSize: number,
@@ -45,7 +47,11 @@ export class PagedList<T> {
 
   /** Loads one page; resolves when its reply has been handled. */
   load(page: number): Promise<void> {
-    if (page === 1) this.query += 1;
+    if (page === 1) {
+      this.query += 1;
+      // The pull-ups of the new query wait for its page 1 only.
+      this.laterPages = Promise.resolve();
+    }
     const query = this.query;
     const ticket = ++this.latest;
     const done = (async () => {
@@ -86,21 +92,24 @@ export class PagedList<T> {
   /**
    * Pull-up: 2 s, then the next page number (advanced even when a page brings nothing).
    * Settles when the wait is over. A reload made during the wait stands instead; a page 1
-   * still on its way is answered first; when the rows are not of the present query (its
-   * page 1 failed), page 1 is asked for again rather than a later page of it.
+   * still on its way is answered first, and so is the page of an earlier pull-up (of two
+   * later pages only the newer is applied, so asking for the next while one is on its way
+   * would lose that one's rows); when the rows are not of the present query (its page 1
+   * failed), page 1 is asked for again rather than a later page of it.
    */
   async loadMore(): Promise<void> {
     const query = this.query;
     await delay(PULL_WAIT_MS);
     if (query !== this.query) return;
-    void this.firstPage.then(() => {
+    const before = Promise.all([this.firstPage, this.laterPages]);
+    this.laterPages = before.then(async () => {
       if (query !== this.query) return;
       if (this.shown !== query) {
         void this.reload();
         return;
       }
       this.currentPage += 1;
-      void this.load(this.currentPage);
+      await this.load(this.currentPage);
     });
   }
 

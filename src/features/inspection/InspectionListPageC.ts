@@ -31,15 +31,9 @@ export class InspectionListPageC extends Controller {
     void this.reload();
   }
 
-  /** A later page that could not be read puts the page number back, so the next pull-up asks again. */
-  private async fetch(page: number): Promise<Page<InspectionListModel> | null> {
-    let reply: Page<InspectionListModel> | null = null;
-    try {
-      reply = await fetchInspectionPage(page, this.searchText);
-      return reply;
-    } finally {
-      if (reply === null && page > 1 && this.pages.currentPage === page) this.pages.currentPage = page - 1;
-    }
+  /** One page with the search text (the paging puts the page number back when it fails). */
+  private fetch(page: number): Promise<Page<InspectionListModel> | null> {
+    return fetchInspectionPage(page, this.searchText);
   }
 
   /** Page 1 with the search text; nothing once the list is gone (a 901 return removes it). */

@@ -339,6 +339,38 @@ describe('the record list', () => {
     ]);
   });
 
+  it('a page 2 of the earlier search that fails late leaves the page number of the new search alone', async () => {
+    vi.useFakeTimers();
+    const late = deferred();
+    let calls = 0;
+    fakePlatform({
+      INSPECTIONPLANRECORDLIST: (d) => {
+        calls += 1;
+        if (calls === 2) return late.promise;
+        return rows(20, calls * 100 + Number(d?.currentPage));
+      },
+    });
+    const c = new InspectionListPageC();
+    c.onInit();
+    await vi.runAllTimersAsync();
+    const pull = async () => {
+      const more = c.loadMore();
+      await vi.advanceTimersByTimeAsync(2000);
+      await more;
+      await vi.runAllTimersAsync();
+    };
+    await pull();
+    c.setSearchText('站');
+    await vi.runAllTimersAsync();
+    await pull();
+    expect([c.rows.length, c.pages.currentPage]).toEqual([40, 2]);
+    late.resolve(refused);
+    await vi.runAllTimersAsync();
+    await pull();
+    vi.useRealTimers();
+    expect([c.rows.length, new Set(c.rows.map((r) => r.id)).size, c.pages.currentPage]).toEqual([60, 60, 3]);
+  });
+
   it.each(['编辑', '填报'])(
     'a list closed while its %s form was open loads nothing when the form ends',
     async (which) => {
