@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { nav, type RouteEntry } from '../../core/navigator';
 import { runOp, SingleFlight } from '../../core/operation';
 import { toast } from '../../core/toast';
@@ -6,7 +6,7 @@ import type { DemoSourceEntity } from '../../widgets/DemoSourceEntity';
 import type { PickerItem } from '../../widgets/cascadePicker/pickerModels';
 import { type AttachmentSet, appendUpload, removeTile, type Tile } from '../../widgets/tiles/AttachmentTiles';
 import type { AddEquimentModel } from '../events/equipmentModels';
-import { Businesseventfiel, type EventListModel } from '../events/eventModels';
+import { Businesseventfiel, EventListModel } from '../events/eventModels';
 import { emptyEvent } from '../events/EventRecordController';
 import type { UploadData } from '../../widgets/upload/uploadModels';
 import { fetchHandlingTree, submitHandling } from './api';
@@ -250,11 +250,11 @@ export class eventDetailsHandleController extends FlowController {
   }
 
   async shandleData(): Promise<void> {
-    const e = this.eventInfo;
-    runInAction(() => {
-      e.businessEventFiel = new Businesseventfiel([...this.uploadList], null);
-      if (this.materialList.length > 0) e.businessHanmaterialList = [...this.materialList];
-    });
+    // A copy goes out: after a refusal the page still shows the loaded record (its report
+    // attachments included), and a later attempt starts again from it.
+    const e = Object.assign(new EventListModel(), this.eventInfo);
+    e.businessEventFiel = new Businesseventfiel([...this.uploadList], null);
+    if (this.materialList.length > 0) e.businessHanmaterialList = [...this.materialList];
     const out = await send(() => submitHandling(this.operatorId, e));
     if (out.kind === 'failed') return;
     if (out.kind === 'reply' && out.reply.status) {

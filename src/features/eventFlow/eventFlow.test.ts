@@ -1,4 +1,5 @@
 import '../../testing/setupStorage';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, RouteEntry } from '../../core/navigator';
 import { OPERATION_FAILED } from '../../core/operation';
@@ -392,6 +393,18 @@ describe('the audit page', () => {
   });
 });
 
+describe('the mode comes from the argument before the page is first drawn', () => {
+  it.each<[string, (r: RouteEntry) => { readOnly: boolean; operatorId: string; eventId: string }, string]>([
+    ['audit', (r) => new eventDetailsAuditController(r), 'O1,E1,1'],
+    ['evaluation', (r) => new eventDetailsEvaluateController(r), 'O1,E1,1'],
+    ['handling', (r) => new eventDetailsHandleController(r), 'O1,E1,isfromchuli,1'],
+  ])('the %s page opened read-only', (_, make, argument) => {
+    fakePlatform();
+    const c = make(new RouteEntry('/x', argument, 'page'));
+    expect([c.readOnly, c.operatorId, c.eventId]).toEqual([true, 'O1', 'E1']);
+  });
+});
+
 describe('the distribution page', () => {
   it('"确定" without candidates sends nothing and asks for one', async () => {
     const p = fakePlatform({ CANDIDATES_USER: () => ok([]) });
@@ -504,6 +517,34 @@ describe('handling and evaluation wait for their event', () => {
     expect(toasts).toEqual([shown]);
     expect(closed.includes(route)).toBe(closes);
     expect(toast.isLoading).toBe(false);
+  });
+
+  it('a refused handling leaves the shown record whole, and the next attempt sends the form as it is then', async () => {
+    const p = fakePlatform({ AUDIT_EVENT: () => refused('x') });
+    const { c } = start((r) => new eventDetailsHandleController(r), 'O1,E1,isfromchuli,0');
+    await flush();
+    c.chooseState(1);
+    c.chooseMethod(new PickerItem('更换设备', 'FS02'));
+    c.chooseResult(new PickerItem('已修复', 'JG01'));
+    c.chooseTime('2026-12-27 10:00');
+    c.chooseReplace(1);
+    const row = { equipmentName: '水泵', num: '1' };
+    runInAction(() => c.materialList.push(row as never));
+    await c.submit();
+    expect(c.eventInfo.businessEventFiel?.reqSnnex).toHaveLength(2);
+    c.removeMaterial(0);
+    c.chooseReplace(2);
+    await c.submit();
+    const sent = p.of('AUDIT_EVENT').map((e) => {
+      const info = (e.data as JsonMap).businessEventinfo as JsonMap;
+      return [info.businessHanmaterialList, (info.businessEventFiel as JsonMap).reqSnnex];
+    });
+    // The loaded event had no material rows: once the row is deleted, none travel.
+    expect(sent).toEqual([
+      [[row], null],
+      [null, null],
+    ]);
+    expect(toasts).toEqual(['处理失败!', '处理失败!']);
   });
 
   it('the handling form starts from the accident texts only', async () => {

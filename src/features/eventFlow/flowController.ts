@@ -48,9 +48,14 @@ export abstract class FlowController extends EventRecordController {
   constructor(
     route: RouteEntry,
     /** The argument part that holds the flag; null where the page reads none. */
-    private readonly flagPart: number | null,
+    flagPart: number | null,
   ) {
     super(route);
+    // Read before the first render: the page's mode (read-only or not) is drawn from the flag.
+    const a = flowArgument(route.text, flagPart);
+    this.operatorId = a.operatorId;
+    this.eventId = a.eventId;
+    this.flag = a.flag;
     makeObservable(this, { loadState: observable });
   }
 
@@ -64,10 +69,6 @@ export abstract class FlowController extends EventRecordController {
   }
 
   override onInit(): void {
-    const a = flowArgument(this.route.text, this.flagPart);
-    this.operatorId = a.operatorId;
-    this.eventId = a.eventId;
-    this.flag = a.flag;
     void this.getTimeDetails();
   }
 
