@@ -405,6 +405,21 @@ describe('the mode comes from the argument before the page is first drawn', () =
   });
 });
 
+describe('a page left before its event arrives', () => {
+  it.each<[string, Handler]>([
+    ['answered', () => ok(EVENT)],
+    ['refused', () => ({ ...refused('无权'), data: {} })],
+  ])('does nothing with the reply: %s', async (_, reply) => {
+    let answer!: () => void;
+    const p = fakePlatform({ FLOWEVENT_ENT: (d) => new Promise((r) => (answer = () => r(reply(d)))) });
+    const { c } = start((r) => new eventDetailsAuditController(r), 'O1,E1,0');
+    c.close();
+    answer();
+    await flush();
+    expect([p.sent.map((e) => e.serviceName), toasts, c.eventInfo.id]).toEqual([['FLOWEVENT_ENT'], [], null]);
+  });
+});
+
 describe('the distribution page', () => {
   it('"确定" without candidates sends nothing and asks for one', async () => {
     const p = fakePlatform({ CANDIDATES_USER: () => ok([]) });

@@ -107,7 +107,7 @@ export abstract class FlowController extends EventRecordController {
   /** The candidates of the event's next step; null after a transport failure or "获取失败". */
   protected async nextCandidates(): Promise<AssigneeDate[] | null> {
     const reply = await runOp(() => fetchCandidates(this.operatorId, this.eventId, this.eventInfo));
-    if (!reply) return null;
+    if (!reply || this.isClosed) return null;
     if (!reply.status) {
       toast.show('获取失败');
       return null;

@@ -36,15 +36,20 @@ export abstract class EventRecordController extends Controller {
     void this.load();
   }
 
-  /** Loads the event; a refusal shows "获取失败" and leaves the page as it was. */
+  /**
+   * Loads the event; a refusal shows "获取失败" and leaves the page as it was. A reply that
+   * comes after the page was left does nothing.
+   */
   async load(): Promise<void> {
     await runOp(async () => {
       const reply = await fetchEvent(this.eventId, this.operatorId);
+      if (this.isClosed) return;
       if (!reply.status) {
         toast.show('获取失败');
         return;
       }
       const derived = await this.prepare(reply.data);
+      if (this.isClosed) return;
       action(() => {
         this.eventModel = reply.data;
         this.commit(reply.data, derived);
