@@ -518,6 +518,35 @@ describe('the edit form', () => {
     expect(p.of('INSPECTIONPLANRECORDUPDATE')).toEqual([]);
   });
 
+  it('a plan looked up before the record arrived and answered after it is not applied', async () => {
+    const detail = deferred();
+    const lookUp = deferred();
+    const list = new InspectionListPageC();
+    list.selectedId = stored.id;
+    fakePlatform({
+      INSPECTIONPLANDETAILINFO: () => detail.promise,
+      INSPECTIONPLANRECORDFINDSUXJJHLIST: () => PLANS,
+      INSPECTIONPLANRECORDFINDSUXJJH: () => lookUp.promise,
+    });
+    const c = new InspectionEditPageC(new RouteEntry('/InspectionEditPage', undefined, 'page'), users, list);
+    c.start();
+    await flush();
+    c.choosePlan(2, '计划p2');
+    detail.resolve(ok(stored));
+    await flush();
+    lookUp.resolve(plan('p2', 't2', 'o2'));
+    await flush();
+    const r = c.record;
+    expect([c.planText, r.planName, r.planType, r.owner, r.inspectionCategory, r.station]).toEqual([
+      '计划p1',
+      'p1',
+      't1',
+      'o1',
+      'c1',
+      's1',
+    ]);
+  });
+
   it('"提交" while the record is still loading sends nothing and says nothing', async () => {
     const answer = deferred();
     const { c, p } = editFor(() => answer.promise);

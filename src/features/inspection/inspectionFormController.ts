@@ -423,6 +423,11 @@ export abstract class InspectionFormC extends Controller {
     this.siteText = '';
   }
 
+  /** A plan look-up still on its way is not applied (the stored record has replaced the form's). */
+  protected dropPendingPlanLookUp(): void {
+    this.tickets.plan++;
+  }
+
   private clearPlan(): void {
     this.tickets.category++;
     this.tickets.station++;
@@ -628,6 +633,7 @@ export class InspectionEditPageC extends InspectionFormC {
     const token = await storedToken();
     if (this.isClosed) return;
     const r = reply.data;
+    this.dropPendingPlanLookUp();
     runInAction(() => {
       this.record = r;
       this.appendStored(this.dataSet, r.inspectionData?.hadSnnex ?? null, token);
