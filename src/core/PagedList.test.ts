@@ -170,6 +170,20 @@ describe('paging helper', () => {
     },
   );
 
+  it('once its page is gone, a pull-down, a pull-up or a reload that comes later asks for nothing', async () => {
+    const { calls, fetch } = controlledFetch();
+    let closed = false;
+    const list = new PagedList<string>(1, fetch, () => closed);
+    void list.reload();
+    calls[0].resolve(['p1']);
+    const pulls = [list.refresh(), list.loadMore()];
+    closed = true;
+    await vi.advanceTimersByTimeAsync(2000);
+    await Promise.all(pulls);
+    await list.reload();
+    expect(calls.map((c) => c.page)).toEqual([1]);
+  });
+
   it('a pull-up over rows of an earlier query (its page 1 failed) asks for page 1 again', async () => {
     const { calls, fetch } = controlledFetch();
     const list = new PagedList<string>(1, fetch);

@@ -37,6 +37,11 @@ export class PagedList<T> {
   constructor(
     readonly pageSize: number,
     private readonly fetchPage: (page: number) => Promise<Page<T> | null>,
+    /**
+     * Whether the list's page is gone: a pull or a reload that comes later asks for nothing
+     * (after an expired login it would go out without a token and answer 901 again).
+     */
+    private readonly closed: () => boolean = () => false,
   ) {
     makeObservable<PagedList<T>, 'apply'>(this, {
       rows: observableShallow,
@@ -45,8 +50,9 @@ export class PagedList<T> {
     });
   }
 
-  /** Loads one page; resolves when its reply has been handled. */
+  /** Loads one page; resolves when its reply has been handled. Nothing once the page is gone. */
   load(page: number): Promise<void> {
+    if (this.closed()) return Promise.resolve();
     if (page === 1) {
       this.query += 1;
       // The pull-ups of the new query wait for its page 1 only.

@@ -40,7 +40,11 @@ export class EventQueryPageC extends Controller {
   endTime = '';
   endTimeText = DATE_PLACEHOLDER;
   eventName = '';
-  readonly pages = new PagedList<EventListModel>(PAGE_SIZE, (page) => fetchEventQuery(page, this.query));
+  readonly pages = new PagedList<EventListModel>(
+    PAGE_SIZE,
+    (page) => fetchEventQuery(page, this.query),
+    () => this.isClosed,
+  );
   private tapping = false;
 
   constructor() {

@@ -11,7 +11,11 @@ import { eventTarget } from './eventStates';
 /** The event-handling list: the events waiting in the user's workflow. */
 export class eventListPageController extends Controller {
   eventName = '';
-  readonly pages = new PagedList<EventListModel>(PAGE_SIZE, (page) => fetchFlowEvents(page, this.eventName));
+  readonly pages = new PagedList<EventListModel>(
+    PAGE_SIZE,
+    (page) => fetchFlowEvents(page, this.eventName),
+    () => this.isClosed,
+  );
   /** A tap is being handled (a page is open, or a resume is pending): further taps wait. */
   private tapping = false;
 

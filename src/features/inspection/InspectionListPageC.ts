@@ -17,7 +17,11 @@ export class InspectionListPageC extends Controller {
   selectedId = '';
   /** What the search field shows; every load sends it, so pages of one list never mix filters. */
   searchText = '';
-  readonly pages = new PagedList<InspectionListModel>(INSPECTION_PAGE_SIZE, (page) => this.fetch(page));
+  readonly pages = new PagedList<InspectionListModel>(
+    INSPECTION_PAGE_SIZE,
+    (page) => this.fetch(page),
+    () => this.isClosed,
+  );
   constructor(private readonly route: RouteEntry | null = null) {
     super();
     makeObservable(this, { searchText: observable, setSearchText: action });

@@ -11,7 +11,11 @@ export const DELETED = '删除成功!';
 
 /** The processing list: the user's drafts and waiting major events, by title. */
 export class MajorEventListPageC extends Controller {
-  readonly pages = new PagedList<FillnData>(PAGE_SIZE, (page) => fetchAuditList(page, this.titleFilter));
+  readonly pages = new PagedList<FillnData>(
+    PAGE_SIZE,
+    (page) => fetchAuditList(page, this.titleFilter),
+    () => this.isClosed,
+  );
   titleFilter = '';
   readonly deleting = new SingleFlight();
   /** A page opened from a row is still open: further taps wait. */

@@ -14,7 +14,11 @@ export const TYPE_PLACEHOLDER = '请选择事件类型';
 
 /** The query list: every major event by type, reporter, fault days and title. */
 export class MajorQueryPageC extends Controller {
-  readonly pages = new PagedList<FillnData>(PAGE_SIZE, (page) => fetchMajorEventList(page, this.query()));
+  readonly pages = new PagedList<FillnData>(
+    PAGE_SIZE,
+    (page) => fetchMajorEventList(page, this.query()),
+    () => this.isClosed,
+  );
   startDate = '';
   endDate = '';
   endLabel = DATE_PLACEHOLDER;

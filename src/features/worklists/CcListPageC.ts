@@ -16,7 +16,11 @@ export function copyBadge(flowState: number | null): { text: string; color: stri
 
 /** "/ccListPage": the major events the user was copied on, ten a page, by event name. */
 export class CcListPageC extends Controller {
-  readonly pages = new PagedList<FillnData>(COPY_PAGE_SIZE, (page) => fetchCopies(page, this.titleFilter));
+  readonly pages = new PagedList<FillnData>(
+    COPY_PAGE_SIZE,
+    (page) => fetchCopies(page, this.titleFilter),
+    () => this.isClosed,
+  );
   titleFilter = '';
   private opening = false;
 

@@ -32,8 +32,10 @@ export abstract class WorkListC extends Controller {
 
   constructor(readonly mode: ListMode) {
     super();
-    this.pages = new PagedList(WORK_PAGE_SIZE, (page) =>
-      fetchWorkItems(this.mode, this.flowIdFilter, page, this.searchText),
+    this.pages = new PagedList(
+      WORK_PAGE_SIZE,
+      (page) => fetchWorkItems(this.mode, this.flowIdFilter, page, this.searchText),
+      () => this.isClosed,
     );
     makeObservable(this, {
       typeLabel: observable,
