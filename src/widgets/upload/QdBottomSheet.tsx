@@ -68,8 +68,11 @@ async function acceptedFiles(row: number, files: File[]): Promise<File[]> {
   return files;
 }
 
-/** Runs source `row` from within the tap that chose it, then uploads what it handed over. */
-function runSource(row: number, callback: UploadCallback): void {
+/**
+ * Runs source `row` from within the tap that chose it, then uploads what it handed over while
+ * the form's page (`form`) is open.
+ */
+function runSource(row: number, callback: UploadCallback, form: RouteEntry | null): void {
   const picking = SOURCES[row].pick();
   void picking.then(async (picked) => {
     if (picked.length === 0) {
@@ -77,7 +80,7 @@ function runSource(row: number, callback: UploadCallback): void {
       return;
     }
     const files = await acceptedFiles(row, picked);
-    if (files.length > 0) await uploadAll(files, callback);
+    if (files.length > 0) await uploadAll(files, callback, () => form === null || nav.stack.includes(form));
   });
 }
 
@@ -91,7 +94,15 @@ function cellHeight(): number {
   return (120 * height) / 1334;
 }
 
-function UploadSheet({ entry, callback }: { entry: RouteEntry; callback: UploadCallback }) {
+function UploadSheet({
+  entry,
+  callback,
+  form,
+}: {
+  entry: RouteEntry;
+  callback: UploadCallback;
+  form: RouteEntry | null;
+}) {
   const cell = cellHeight();
   const dark = qdIsDark();
   return (
@@ -111,7 +122,7 @@ function UploadSheet({ entry, callback }: { entry: RouteEntry; callback: UploadC
             style={{ height: cell }}
             onClick={() => {
               nav.remove(entry, i);
-              runSource(i, callback);
+              runSource(i, callback, form);
             }}
           >
             <SourcePicture source={s} />
@@ -136,7 +147,10 @@ export const QdBottomSheet = {
   /** Opens the sheet (unless it is open already) and returns at once; `callback` runs for every stored file. */
   showText(callback: UploadCallback): void {
     if (openSheet) return;
-    const sheet = showModalSheet<number>((entry) => <UploadSheet entry={entry} callback={callback} />);
+    const form = nav.top ?? null;
+    const sheet = showModalSheet<number>((entry) => (
+      <UploadSheet entry={entry} callback={callback} form={form} />
+    ));
     openSheet = sheet;
     void sheet.finally(() => {
       if (openSheet === sheet) openSheet = null;

@@ -64,6 +64,22 @@ async function run(names: string[], scenarios: ScenarioSpec[] = []) {
 }
 
 describe('uploadAll', () => {
+  it('ends after the file on its way once the form is gone, and takes its overlay along', async () => {
+    let open = true;
+    const taken: string[] = [];
+    await uploadAll(
+      files('a.jpg', 'b.png', 'c.mp4'),
+      (record: UploadData) => {
+        taken.push(record.name);
+        toast.closeAllLoading();
+        open = false;
+      },
+      () => open,
+    );
+    const sent = (await platform.requests()).filter((r) => r.url === '/common/Uploader');
+    expect([sent.length, taken, toast.isLoading]).toEqual([1, ['a.jpg'], false]);
+  });
+
   it('uploads in order, links each record, and keeps the overlay on throughout although each callback closes it', async () => {
     const r = await run(['a.jpg', 'b.png', 'c.mp4']);
     expect(r.sent).toEqual(['a.jpg', 'b.png', 'c.mp4']);

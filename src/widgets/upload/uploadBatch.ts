@@ -89,22 +89,27 @@ export function uploadPhoto(form: FormData, callback: UploadCallback): Promise<U
  * file has been answered, so the form cannot be submitted with files still on their way: the
  * form's callback closes every overlay, and in the same transaction the batch opens its own
  * again (observers never see it off); after a transport failure it opens it for the next file.
+ * Once `formOpen` says the form is gone, the batch ends after the file on its way, and its
+ * overlay goes with it.
  */
 export function uploadAll(
   files: readonly (Blob & { name: string })[],
   callback: UploadCallback,
+  formOpen: () => boolean = () => true,
 ): Promise<void> {
-  return counted(() => uploadBatch(files, callback));
+  return counted(() => uploadBatch(files, callback, formOpen));
 }
 
 async function uploadBatch(
   files: readonly (Blob & { name: string })[],
   callback: UploadCallback,
+  formOpen: () => boolean,
 ): Promise<void> {
   const handles: (() => void)[] = [];
   const open = () => handles.push(toast.showLoading());
   try {
     for (let i = 0; i < files.length; i++) {
+      if (!formOpen()) return;
       if (!toast.isLoading) open();
       const more = i < files.length - 1;
       const outcome = await uploadOne(uploadForm(files[i]), (record, link) =>
