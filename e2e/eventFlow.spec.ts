@@ -706,6 +706,26 @@ test.describe('the other roads of an event', () => {
     });
   });
 
+  test('a read-only audit page from the query offers no decision, also while its event loads', async ({
+    page,
+    platform,
+  }) => {
+    await openHome(page);
+    await openQuery(page);
+    const title = (await card(page, '待审核').first().locator('.event-card__title').textContent()) ?? '';
+    await platform.scenario({ kind: 'delay', service: 'FLOWEVENT_ENT', ms: 1500, times: 1 });
+    await card(page, '待审核', title).first().click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTES.audit);
+    const audit = onPage(page, ROUTES.audit);
+    // Still loading (counted once, not waited for): the page is already read-only.
+    await expect(shownIn(audit, '事件名称')).toHaveText('');
+    const decisions = audit.getByRole('button', { name: /^审核(拒绝|通过)$/ });
+    expect(await decisions.count()).toBe(0);
+    await expect(shownIn(audit, '事件名称')).toHaveText(title);
+    await expect(audit.getByRole('button', { name: '审核拒绝' })).toHaveCount(0);
+    await shoot(page, 'audit-read-only');
+  });
+
   test('read-only pages from the query: handling and evaluation show the event alone', async ({
     page,
     platform,
