@@ -1,6 +1,27 @@
+import '../../testing/setupStorage';
 import { isObservableProp } from 'mobx';
-import { describe, expect, it } from 'vitest';
-import { materialError, newMaterial } from './eventAddEquimentController';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RouteEntry } from '../../core/navigator';
+import { toast } from '../../core/toast';
+import { Http } from '../../net/http';
+import { eventAddEquimentController, materialError, newMaterial } from './eventAddEquimentController';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the add-material page', () => {
+  it('left before its equipment types arrive, it shows nothing of their refusal on the page beneath', async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    vi.spyOn(Http(), 'post').mockImplementation(() => new Promise((r) => answers.push(r)));
+    const shown: string[] = [];
+    vi.spyOn(toast, 'show').mockImplementation((t) => void shown.push(t));
+    const c = new eventAddEquimentController(new RouteEntry('/eventAddEquimentPage', [], 'page'));
+    c.start();
+    c.close();
+    for (const answer of answers) answer({ code: 500, msg: '不行', status: false, data: { list: [] } });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown).toEqual([]);
+  });
+});
 
 describe('new material record', () => {
   it('starts with every text empty but the unit name, and is observable', () => {

@@ -90,6 +90,7 @@ export class eventAddEquimentController extends Controller {
     this.entryLists = [];
     await runOp(async () => {
       const reply = await fetchEquipmentInfo();
+      if (this.isClosed) return;
       if (!reply.status) {
         toast.show('请求失败');
         return;
