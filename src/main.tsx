@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { MyRouteObserver } from './app/routeObserver';
 import { AppPages, preloadPage, preloadTabs } from './app/routes';
+import { afterNextFrame } from './core/frame';
 import { log } from './core/log';
 import { nav } from './core/navigator';
 import { platform } from './core/platform';
@@ -78,12 +79,10 @@ export async function main(): Promise<void> {
     flushSync(() => app.render(<MyApp />));
   }
   mark('first page rendered');
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      mark('first frame');
-      enterSteps();
-    }),
-  );
+  afterNextFrame(() => {
+    mark('first frame');
+    enterSteps();
+  });
   whenUserActs(() => {
     preloadHttp();
     void preloadTabs();

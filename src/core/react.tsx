@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { Controller } from './controller';
+import { afterNextFrame } from './frame';
 import type { RouteEntry } from './navigator';
 import { registry, type Type } from './registry';
 
@@ -55,22 +56,10 @@ export function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(framed);
   useEffect(() => {
     if (after) return;
-    const done = () => {
+    return afterNextFrame(() => {
       framed = true;
       setAfter(true);
-    };
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    if (typeof requestAnimationFrame !== 'function') {
-      timer = setTimeout(done);
-      return () => clearTimeout(timer);
-    }
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(done);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, [after]);
   return after;
 }

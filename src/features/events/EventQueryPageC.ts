@@ -167,8 +167,8 @@ export class EventQueryPageC extends Controller {
     try {
       const target = eventTarget('query', row);
       if (target && 'route' in target) await nav.toNamed(target.route, target.argument);
-      // The query may have gone with the opened page (an expired login clears the stack).
-      if (this.isClosed) return;
+      // The query may have gone with the opened page (an expired login clears the stack): its
+      // paging then asks for nothing.
       this.reload();
     } finally {
       this.tapping = false;

@@ -57,8 +57,8 @@ export class eventListPageController extends Controller {
       } else if (target) {
         await nav.toNamed(target.route, target.argument);
       }
-      // The list may have gone with the opened page (an expired login clears the stack).
-      if (this.isClosed) return;
+      // The list may have gone with the opened page (an expired login clears the stack): its
+      // paging then asks for nothing.
       void this.pages.reload();
     } finally {
       this.tapping = false;

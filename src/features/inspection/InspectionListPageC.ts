@@ -42,7 +42,6 @@ export class InspectionListPageC extends Controller {
 
   /** Page 1 with the search text; nothing once the list is gone (a 901 return removes it). */
   reload(): Promise<void> {
-    if (this.isClosed) return Promise.resolve();
     return this.pages.reload();
   }
 

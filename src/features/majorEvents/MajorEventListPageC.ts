@@ -58,7 +58,7 @@ export class MajorEventListPageC extends Controller {
     } finally {
       this.opening = false;
     }
-    if (!this.isClosed) void this.pages.reload();
+    void this.pages.reload();
   }
 
   /** "删除": no confirmation; one at a time. */

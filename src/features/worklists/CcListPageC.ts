@@ -51,6 +51,6 @@ export class CcListPageC extends Controller {
     } finally {
       this.opening = false;
     }
-    if (!this.isClosed) void this.pages.reload();
+    void this.pages.reload();
   }
 }

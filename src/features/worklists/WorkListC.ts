@@ -77,7 +77,7 @@ export abstract class WorkListC extends Controller {
   }
 
   protected reload(): void {
-    if (!this.isClosed) void this.pages.reload();
+    void this.pages.reload();
   }
 
   /** Opens a route, waits for it to close and loads page 1 again; one page at a time. */
