@@ -314,6 +314,17 @@ test.describe('gallery', () => {
     await swipeRight(page, currentSlide(page));
     await expect(galleryTitle(page)).toHaveText('图片预览');
     expect(await player?.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+    // The zoom takes gestures once the swipe has settled, with the picture in place.
+    await expect
+      .poll(() => currentSlide(page).evaluate((el) => Math.round(el.getBoundingClientRect().left)))
+      .toBe(0);
+    await expect
+      .poll(() =>
+        currentSlide(page)
+          .locator('img.demo-item__picture')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(960);
 
     // A pinch zooms and is not taken for the closing tap.
     const [x, y] = await centre(currentSlide(page));
