@@ -11,11 +11,14 @@ import './worklists.css';
 /**
  * The handling page's controller under a type of its own: the cc detail always loads the record
  * of the row tapped, even while a handling or details page holds a controller of its own below it.
+ * Its start step is the handling page's, the copy-recipient tree included, though nothing here
+ * shows the tree.
  */
 export class CcWithPageC extends DealWithPageC {
   override onInit(): void {
     this.recordId = asT(T.string, this.ccRoute?.argument) ?? '';
     void this.getxiangyingshixiao(this.recordId);
+    void this.getCcPerson();
   }
 
   constructor(private readonly ccRoute: ConstructorParameters<typeof DealWithPageC>[0]) {

@@ -7,6 +7,7 @@ import { parseJson } from '../../json/convert';
 import { Http } from '../../net/http';
 import { InspectionAuditDetailsPageC } from '../inspection/InspectionAuditDetailsPageC';
 import { ApprovalDetailsPageC } from './ApprovalDetailsPageC';
+import { CcWithPageC } from './CcWithPage';
 import { readyHandleListPageC } from './WorkListC';
 import { FLOW_IDS, ReadyHandleModel } from './workItems';
 
@@ -135,5 +136,19 @@ describe('to-do list', () => {
     await c.open(ReadyHandleModel.fromJson({ flowId: FLOW_IDS[0], eventState: 'DRL' }));
     const loads = p.of('INSPECTIONPLANFLOWTODO').map((e) => (e.data as JsonMap).fullName);
     expect(loads).toEqual(['泵', '泵']);
+  });
+});
+
+describe('cc detail', () => {
+  it('starts as the handling page does: the record of its argument, then the copy-recipient tree', async () => {
+    const p = fakePlatform({
+      MAJOREVENTINFO: () => ({ code: 200, msg: '成功', status: true, data: { eventName: '主干管爆管' } }),
+      TOADDCOPY: () => ({ code: 200, msg: '成功', status: true, data: { list: [] } }),
+    });
+    const c = new CcWithPageC(route('rec-7'));
+    c.onInit();
+    await vi.waitFor(() => expect(c.eventName).toBe('主干管爆管'));
+    expect(p.sent.map((e) => e.serviceName)).toEqual(['MAJOREVENTINFO', 'TOADDCOPY']);
+    expect(p.of('MAJOREVENTINFO')[0]).toMatchObject({ account: 'info', data: { id: 'rec-7' } });
   });
 });
