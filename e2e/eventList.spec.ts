@@ -48,15 +48,20 @@ test.describe('event-handling list', () => {
         data: { currentPage: 1 },
       });
 
-    // Pull up until the working list runs out: 36 rows in pages of 10, one of them broken (dropped).
-    // The page that lost its broken row was still a full page: more may follow.
+    // Pull up past the end of the working list: 36 rows in pages of 10, one of them broken
+    // (dropped). The list has no end: the pull-up after the short page asks for page 5.
     for (const shown of [19, 29, 35]) {
       await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await pullUp(page, list(page));
       await expect(page.locator('.event-card')).toHaveCount(shown, { timeout: 8000 });
-      if (shown === 19) await expect(page.locator('.refresh-list__footer')).not.toContainText('没有更多了');
     }
-    await expect(page.locator('.refresh-list__footer')).toContainText('没有更多了');
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await pullUp(page, list(page));
+    await expect
+      .poll(async () => (await platform.lastRequest('FLOWEVENT_LIST'))?.body, { timeout: 8000 })
+      .toMatchObject({ data: { currentPage: 5 } });
+    await expect(page.locator('.refresh-list__footer')).toContainText('加载完成');
+    await expect(page.locator('.event-card')).toHaveCount(35);
   });
 
   test('cards show the tag and button of every state', async ({ page }) => {

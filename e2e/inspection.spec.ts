@@ -86,11 +86,18 @@ test.describe('inspection record list', () => {
       .poll(async () => (await platform.lastRequest('INSPECTIONPLANRECORDLIST'))?.body, { timeout: 5000 })
       .toEqual(listBody(1, '收费站'));
 
-    // 22 records hold the text: 20, then 2, then the end, every page asked with the search.
+    // 22 records hold the text: 20, then 2. The list has no end: the next pull-up still asks for
+    // page 3, every page with the search.
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await pullUp(page, list(page));
     await expect(cards(page)).toHaveCount(22, { timeout: 8000 });
-    await expect(on(page, LIST).locator('.refresh-list__footer')).toContainText('没有更多了');
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await pullUp(page, list(page));
+    await expect
+      .poll(async () => (await platform.lastRequest('INSPECTIONPLANRECORDLIST'))?.body, { timeout: 8000 })
+      .toEqual(listBody(3, '收费站'));
+    await expect(on(page, LIST).locator('.refresh-list__footer')).toContainText('加载完成');
+    await expect(cards(page)).toHaveCount(22);
     const asked = (await callsOf(platform, 'INSPECTIONPLANRECORDLIST')).map((r) => r.body);
     expect(asked).toContainEqual(listBody(2, '收费站'));
     for (const body of asked) expect(body).toMatchObject({ data: { inspectionName: '收费站' } });

@@ -383,7 +383,8 @@ test.describe('processing list', () => {
         .toBe(asked);
       await expect(cards(page, LIST)).toHaveCount(shown);
     }
-    await expect(on(page, LIST).locator('.refresh-list__footer')).toContainText('没有更多了');
+    // No end of the list: the footer offers the next pull-up as after any page.
+    await expect(on(page, LIST).locator('.refresh-list__footer')).toContainText('加载完成');
 
     // A tap beside the buttons opens the details with the id; coming back loads page 1.
     await platform.clearRequests();
@@ -561,6 +562,7 @@ test.describe('query list', () => {
     for (const [shown, asked] of [
       [20, 2],
       [24, 3],
+      [24, 4],
     ]) {
       await list(page, QUERY).evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await pullUp(page, list(page, QUERY));
@@ -569,7 +571,7 @@ test.describe('query list', () => {
         .toBe(asked);
       await expect(cards(page, QUERY)).toHaveCount(shown);
     }
-    await expect(on(page, QUERY).locator('.refresh-list__footer')).toContainText('没有更多了');
+    await expect(on(page, QUERY).locator('.refresh-list__footer')).toContainText('加载完成');
 
     // After the pull-ups, typing asks for page 1; a delayed first reply does not win.
     await platform.clearRequests();

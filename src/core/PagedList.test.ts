@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Page, PagedList } from './PagedList';
 
-/** A page of `rows`, all of them readable unless `sent` says the server sent more. */
-const pageOf = (rows: string[], sent = rows.length): Page<string> => ({ rows, sent });
+const pageOf = (rows: string[]): Page<string> => ({ rows });
 
 /** A fetch whose replies the test releases in any order. */
 function controlledFetch() {
@@ -18,14 +17,24 @@ describe('paging helper', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('replaces with page 1 and appends later pages; a short page marks the end', async () => {
-    const list = new PagedList<string>(2, async (page) =>
-      pageOf(page === 1 ? ['a', 'b'] : page === 2 ? ['c'] : []),
-    );
+  it('replaces with page 1 and appends later pages; a short or empty page is no end of the list', async () => {
+    const asked: number[] = [];
+    const list = new PagedList<string>(2, async (page) => {
+      asked.push(page);
+      return pageOf(page === 1 ? ['a', 'b'] : page === 2 ? ['c'] : []);
+    });
     await list.reload();
-    expect([list.rows, list.noMore]).toEqual([['a', 'b'], false]);
-    await list.load(2);
-    expect([list.rows, list.noMore]).toEqual([['a', 'b', 'c'], true]);
+    expect(list.rows).toEqual(['a', 'b']);
+    for (const rows of [
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+    ]) {
+      void list.loadMore();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(list.rows).toEqual(rows);
+    }
+    expect(asked).toEqual([1, 2, 3, 4]);
     await list.reload();
     expect(list.rows).toEqual(['a', 'b']);
   });
@@ -102,16 +111,6 @@ describe('paging helper', () => {
       [1, 2, 2],
       ['r1', 'r2'],
     ]);
-  });
-
-  it('decides the end by the rows the server sent, not by those that could be read', async () => {
-    const list = new PagedList<string>(3, async (page) =>
-      page === 1 ? pageOf(['a', 'b'], 3) : pageOf(['c']),
-    );
-    await list.reload();
-    expect([list.rows, list.noMore]).toEqual([['a', 'b'], false]);
-    await list.load(2);
-    expect([list.rows, list.noMore]).toEqual([['a', 'b', 'c'], true]);
   });
 
   it('a reload during the wait of a pull-up stands: the pull-up asks for nothing', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 import { runOp } from './operation';
 
 /** Pull-down and pull-up wait this long before they load. */
@@ -6,10 +6,9 @@ export const PULL_WAIT_MS = 2000;
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** One page as read: the rows kept, and how many rows the server sent (unreadable ones included). */
+/** One page as read: the rows kept. */
 export interface Page<T> {
   rows: T[];
-  sent: number;
 }
 
 /**
@@ -22,8 +21,6 @@ export interface Page<T> {
 export class PagedList<T> {
   rows: T[] = [];
   currentPage = 1;
-  /** The server sent a short page: the footer says "没有更多了". */
-  noMore = false;
   /** Counts page-1 loads; each starts a new query. */
   private query = 0;
   /** The query whose page 1 the rows show. */
@@ -45,7 +42,6 @@ export class PagedList<T> {
   ) {
     makeObservable<PagedList<T>, 'apply'>(this, {
       rows: observableShallow,
-      noMore: observable,
       apply: action,
     });
   }
@@ -80,7 +76,6 @@ export class PagedList<T> {
       this.rows = reply.rows;
       this.shown = query;
     } else this.rows = [...this.rows, ...reply.rows];
-    this.noMore = reply.sent < this.pageSize;
   }
 
   /** Page 1 again (a filter changed, a page returned); callers need not wait. */

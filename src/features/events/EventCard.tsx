@@ -60,7 +60,6 @@ export const EventRows = observer(function EventRows({
       <RefreshList
         onRefresh={() => pages.refresh()}
         onLoad={() => pages.loadMore()}
-        noMore={pages.noMore}
         empty={pages.rows.length === 0}
       >
         {pages.rows.map((row, i) => (

@@ -1,5 +1,5 @@
 import type { Page } from '../../core/PagedList';
-import { isJsonMap, type JsonMap, mapOf } from '../../json/convert';
+import { type JsonMap, mapOf } from '../../json/convert';
 import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
 import { Http } from '../../net/http';
 import { fauequipmentResultModel } from './equipmentModels';
@@ -29,14 +29,12 @@ export const NEW_EVENT = 'NEW_BUILD_EVENT';
 
 export const PAGE_SIZE = 10;
 
-/** Rows of one page with the number the server sent, or null when the reply was refused. */
+/** Rows of one page, or null when the reply was refused. */
 async function pageOf(code: string, data: JsonMap): Promise<Page<EventListModel> | null> {
   const body = await Http().post(SERVICE_PATH, envelope(code, data), PLAIN);
   const reply = EventListResultModel.fromJson(body);
   if (!reply.status) return null;
-  // Rows that cannot be read are dropped, but they still fill the page.
-  const sent = isJsonMap(body) && Array.isArray(body.data) ? body.data.length : reply.data.length;
-  return { rows: reply.data, sent };
+  return { rows: reply.data };
 }
 
 /** The signed-in user's working list. */

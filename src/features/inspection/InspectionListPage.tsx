@@ -99,7 +99,7 @@ export const InspectionListPage = observer(function InspectionListPage() {
         <>
           <SearchBar name="inspectionName" value={c.searchText} onText={(t) => c.setSearchText(t)} />
           <div className="inspection-list">
-            <RefreshList onRefresh={() => c.refresh()} onLoad={() => c.loadMore()} noMore={c.pages.noMore}>
+            <RefreshList onRefresh={() => c.refresh()} onLoad={() => c.loadMore()}>
               {c.rows.map((row, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: ids can repeat across pages; the position is the row
                 <InspectionCard key={i} c={c} row={row} />

@@ -1,5 +1,5 @@
 import type { Page } from '../../core/PagedList';
-import { isJsonMap, type JsonMap } from '../../json/convert';
+import type { JsonMap } from '../../json/convert';
 import { CommonResultModel } from '../../net/models';
 import { PLAIN, SERVICE_PATH } from '../../net/envelope';
 import { Http } from '../../net/http';
@@ -53,9 +53,7 @@ export async function fetchInspectionPage(
   });
   const reply = InspectionListResultModel.fromJson(body);
   if (!reply.status) return null;
-  // Rows that cannot be read are dropped, but they still fill the page.
-  const sent = isJsonMap(body) && Array.isArray(body.data) ? body.data.length : reply.data.length;
-  return { rows: reply.data, sent };
+  return { rows: reply.data };
 }
 
 export async function deleteInspection(id: string): Promise<CommonResultModel> {

@@ -16,7 +16,7 @@ export const MajorRows = observer(function MajorRows({
   return (
     <div className="major-list__rows">
       {/* After a short page the footer says so, yet a deliberate pull-up still asks for the next one. */}
-      <RefreshList onRefresh={() => pages.refresh()} onLoad={() => pages.loadMore()} noMore={pages.noMore}>
+      <RefreshList onRefresh={() => pages.refresh()} onLoad={() => pages.loadMore()}>
         {pages.rows.map(card)}
       </RefreshList>
     </div>

@@ -1,5 +1,5 @@
 import type { Page } from '../../core/PagedList';
-import { isJsonMap, type JsonMap, mapOf } from '../../json/convert';
+import { type JsonMap, mapOf } from '../../json/convert';
 import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
 import { Http } from '../../net/http';
 import { type OptionList, readRows } from '../events/eventDetailsFillInPageController';
@@ -52,14 +52,12 @@ export async function fetchAllProjects(): Promise<OptionList> {
 /** A list page's size. */
 export const PAGE_SIZE = 10;
 
-/** Rows of one list page with the number the server sent, or null when the reply was refused. */
+/** Rows of one list page, or null when the reply was refused. */
 async function listPage(code: string, data: JsonMap): Promise<Page<FillnData> | null> {
   const body = await post(code, data);
   const reply = FillnResultModel.fromJson(body);
   if (!reply.status) return null;
-  // Rows that cannot be read are dropped, but they still fill the page.
-  const raw = isJsonMap(body) && isJsonMap(body.data) ? body.data.list : null;
-  return { rows: reply.data.list, sent: Array.isArray(raw) ? raw.length : reply.data.list.length };
+  return { rows: reply.data.list };
 }
 
 /** One page of the processing list: the user's drafts and waiting events, by title. */

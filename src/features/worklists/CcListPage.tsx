@@ -51,11 +51,7 @@ export const CcListPage = observer(function CcListPage() {
         <>
           <SearchBar name="eventName" value={c.titleFilter} onText={(t) => c.setTitleFilter(t)} />
           <div className="work-list__rows">
-            <RefreshList
-              onRefresh={() => c.pages.refresh()}
-              onLoad={() => c.pages.loadMore()}
-              noMore={c.pages.noMore}
-            >
+            <RefreshList onRefresh={() => c.pages.refresh()} onLoad={() => c.pages.loadMore()}>
               {c.rows.map((row) => (
                 <CopyCard key={rowKey(row)} c={c} row={row} />
               ))}

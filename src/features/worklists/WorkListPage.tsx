@@ -91,11 +91,7 @@ const WorkList = observer(function WorkList({ c, title }: { c: WorkListC; title:
             }
           />
           <div className="work-list__rows">
-            <RefreshList
-              onRefresh={() => c.pages.refresh()}
-              onLoad={() => c.pages.loadMore()}
-              noMore={c.pages.noMore}
-            >
+            <RefreshList onRefresh={() => c.pages.refresh()} onLoad={() => c.pages.loadMore()}>
               {c.rows.map((row) => (
                 <WorkCard key={rowKey(row)} c={c} row={row} />
               ))}

@@ -47,7 +47,7 @@ export async function fetchWorkItems(
   };
   const body = await Http().post(SERVICE_PATH, envelope(CODES[mode], data, { withoutUserId: true }), PLAIN);
   const reply = ReadyHandleResultModel.fromJson(body);
-  return reply.status ? { rows: reply.data, sent: reply.sent } : null;
+  return reply.status ? { rows: reply.data } : null;
 }
 
 /** The resume of a suspended event: the row as it is written, its "id" being its record's id. */
@@ -112,7 +112,5 @@ export async function fetchCopies(page: number, eventName: string): Promise<Page
   const data = { pageSize: COPY_PAGE_SIZE, currentPage: page, eventName };
   const body = await Http().post(SERVICE_PATH, envelope(COPY_LIST, data), PLAIN);
   const reply = FillnResultModel.fromJson(body);
-  if (!reply.status) return null;
-  const raw = (body as { data?: { list?: unknown } }).data?.list;
-  return { rows: reply.data.list, sent: Array.isArray(raw) ? raw.length : reply.data.list.length };
+  return reply.status ? { rows: reply.data.list } : null;
 }

@@ -133,8 +133,6 @@ export class ReadyHandleResultModel extends JsonRecord {
     readonly code: number,
     readonly data: ReadyHandleModel[],
     readonly status: boolean,
-    /** How many elements the server sent, unreadable ones included (they still fill a page). */
-    readonly sent: number,
   ) {
     super();
   }
@@ -156,7 +154,7 @@ export class ReadyHandleResultModel extends JsonRecord {
     const status = asT(T.bool, json.status);
     if (msg === null || code === null || status === null)
       throw new JsonReadError('reply lacks msg, code or status');
-    return new ReadyHandleResultModel(msg, code, rows, status, json.data.length);
+    return new ReadyHandleResultModel(msg, code, rows, status);
   }
 
   toJson(): JsonMap {
