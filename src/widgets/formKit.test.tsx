@@ -9,7 +9,7 @@ import { QdCascadePickerView } from './cascadePicker/QdCascadeTreePicker';
 import { PickerItem } from './cascadePicker/pickerModels';
 import { getDeviceType } from '../core/platform';
 import { radioSelectWidget } from './radio/radioSelectWidget';
-import { inputTextNameWidget, type Star } from './form/formRows';
+import { AreaRow, inputTextNameWidget, MediumFormLook, type Star, TapRow, TextRow } from './form/formRows';
 
 afterEach(() => {
   cleanup();
@@ -44,6 +44,39 @@ describe('row label mark', () => {
     const seen = el === null ? 'absent' : el.style.visibility === 'hidden' ? 'hidden' : 'shown';
     expect(seen).toBe(mark);
     expect(view.container.textContent?.endsWith('巡检车辆')).toBe(true);
+  });
+});
+
+describe('row hints', () => {
+  const rows = (own?: { color: string; fontSize: string }) => (
+    <>
+      <TextRow label="名称" text="" hint="请输入名称" onText={() => {}} device="phone" hintStyle={own} />
+      <TapRow label="时间" text="" hint="请选择时间" device="phone" hintStyle={own} />
+      <AreaRow label="备注" text="" hint="请输入备注" onText={() => {}} device="phone" />
+    </>
+  );
+  /** Each row's hint size and weight: carried as variables by a typed field, in place by a tapped one. */
+  const hintsOf = (container: HTMLElement) =>
+    [...container.querySelectorAll<HTMLElement>('.qd-text-field__input')].map((f) =>
+      f.tagName === 'TEXTAREA'
+        ? `${f.style.getPropertyValue('--hint-size')} ${f.style.getPropertyValue('--hint-weight')}`.trim()
+        : `${f.style.fontSize} ${f.style.fontWeight}`.trim(),
+    );
+
+  it.each([
+    ['the kit look', false, 'calc(26 * var(--rpx))'],
+    ['the medium look of the workflow, major-event and inspection forms', true, 'calc(30 * var(--rpx)) 500'],
+  ])('%s', (_, medium, hint) => {
+    const { container } = render(medium ? <MediumFormLook>{rows()}</MediumFormLook> : rows());
+    expect(hintsOf(container)).toEqual([hint, hint, hint]);
+    expect(container.querySelectorAll('.form-look--medium')).toHaveLength(medium ? 1 : 0);
+  });
+
+  it("a row's own hint style wins over its form's", () => {
+    const { container } = render(
+      <MediumFormLook>{rows({ color: '#123456', fontSize: '10px' })}</MediumFormLook>,
+    );
+    expect(hintsOf(container)).toEqual(['10px', '10px', 'calc(30 * var(--rpx)) 500']);
   });
 });
 

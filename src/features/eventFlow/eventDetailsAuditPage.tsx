@@ -15,7 +15,7 @@ export const eventDetailsAuditPage = observer(function eventDetailsAuditPage() {
   const e = c.eventInfo;
   const editable = !c.readOnly;
   return (
-    <FlowPage title="事件审核">
+    <FlowPage title="事件审核" className="flow--audit">
       <Card name="event">
         <EventRows
           event={e}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/react';
 import { QdTextField } from '../../widgets/textField/QdTextField';
 import { TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
-import { hintTextStyle, inputTextNameWidget, pickOption } from '../../widgets/form/formRows';
+import { inputTextNameWidget, mediumHintStyle, pickOption } from '../../widgets/form/formRows';
 import { eventDetailsEvaluateController, GRADES, LOWEST_GRADE } from './eventDetailsEvaluateController';
 import { EventHandlingCards } from '../events/EventHandlingCards';
 import { EventRows } from '../events/eventRows';
@@ -69,7 +69,7 @@ export const eventDetailsEvaluatePage = observer(function eventDetailsEvaluatePa
               enabled
               text={c.reasonText}
               hintText="请输入不满意原因"
-              hintTextStyle={hintTextStyle()}
+              hintTextStyle={mediumHintStyle}
               maxLines={3}
               inputCallBack={(t) => c.setReason(t)}
             />

@@ -8,8 +8,8 @@ import { TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import type { AddEquimentModel } from '../events/equipmentModels';
 import {
   divideWidget,
-  hintTextStyle,
   inputTextNameWidget,
+  mediumHintStyle,
   pickFromTree,
   pickOption,
   TapRow,
@@ -70,7 +70,7 @@ function TextBlock({
           enabled
           text={text}
           hintText={hint}
-          hintTextStyle={hintTextStyle()}
+          hintTextStyle={mediumHintStyle}
           maxLines={3}
           inputCallBack={onText}
         />

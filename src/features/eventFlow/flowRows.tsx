@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { DetailTiles, eventDataWidget, ReadOnlyText } from '../../widgets/form/detailRows';
+import { MediumFormLook } from '../../widgets/form/formRows';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import type { TileVariant } from '../../widgets/tiles/AttachmentTiles';
 import type { FlowController } from './flowController';
@@ -57,12 +58,25 @@ export function Card({ name, children }: { name: string; children: ReactNode }) 
 }
 
 /** A workflow page of one event: its title bar over the grey column of cards. */
-export function FlowPage({ title, children }: { title: string; children: ReactNode }) {
+export function FlowPage({
+  title,
+  className,
+  children,
+}: {
+  title: string;
+  /** A class of the page's own beside "flow". */
+  className?: string;
+  children: ReactNode;
+}) {
   return (
     <BaseScaffold
       appBar={<MyAppBar title={title} titleColor="#333333" backgroundColor="#FFFFFF" />}
       background="#F6F6F6"
-      body={<div className="flow">{children}</div>}
+      body={
+        <div className={className ? `flow ${className}` : 'flow'}>
+          <MediumFormLook>{children}</MediumFormLook>
+        </div>
+      }
     />
   );
 }

@@ -4,7 +4,7 @@ import { useController } from '../../core/react';
 import { BaseScaffold } from '../../widgets/BaseScaffold';
 import { QdPickerTool } from '../../widgets/datePicker/QdPickerTool';
 import { eventDataWidget } from '../../widgets/form/detailRows';
-import { divideWidget, FormBand, TapRow, TextRow } from '../../widgets/form/formRows';
+import { divideWidget, FormBand, MediumFormLook, TapRow, TextRow } from '../../widgets/form/formRows';
 import { MyAppBar } from '../../widgets/MyAppBar';
 import { TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import { DealWithPageC, LABELLED } from './DealWithPageC';
@@ -31,54 +31,56 @@ export const DealWithPage = observer(function DealWithPage() {
       appBar={<MyAppBar title="重大事件处理" titleColor="#333333" backgroundColor="#FFFFFF" />}
       body={
         <div className="deal-with">
-          <FormBand />
-          <RecordRows c={c} rows={HANDLING_ROWS} />
-          <MajorAttachments c={c} variant={TILE_VARIANTS.engineToasts} />
-          <div data-row="faultReason">
-            <TextRow
-              label={c.rowLabels[13]}
-              text={reason}
-              hint="请输入故障原因"
-              onText={(t) => {
-                setReason(t);
-                c.setText('faultReason', t);
-              }}
+          <MediumFormLook>
+            <FormBand />
+            <RecordRows c={c} rows={HANDLING_ROWS} />
+            <MajorAttachments c={c} variant={TILE_VARIANTS.engineToasts} />
+            <div data-row="faultReason">
+              <TextRow
+                label={c.rowLabels[13]}
+                text={reason}
+                hint="请输入故障原因"
+                onText={(t) => {
+                  setReason(t);
+                  c.setText('faultReason', t);
+                }}
+              />
+            </div>
+            {divideWidget()}
+            <div data-row="handleSituation">
+              <TextRow
+                label={c.rowLabels[14]}
+                text={situation}
+                hint="请输入处理情况"
+                onText={(t) => {
+                  setSituation(t);
+                  c.setText('handleSituation', t);
+                }}
+              />
+            </div>
+            {divideWidget()}
+            <TapRow
+              name="recoveryTime"
+              label={c.rowLabels[15]}
+              text={c.recoveryTime}
+              hint="请选择恢复时间"
+              onTap={() => QdPickerTool.showDatePicker(null, (t) => c.setText('recoveryTime', t))}
             />
-          </div>
-          {divideWidget()}
-          <div data-row="handleSituation">
-            <TextRow
-              label={c.rowLabels[14]}
-              text={situation}
-              hint="请输入处理情况"
-              onText={(t) => {
-                setSituation(t);
-                c.setText('handleSituation', t);
-              }}
+            {divideWidget()}
+            <TapRow
+              name="cc"
+              label="抄送"
+              text={c.handlerCcNames}
+              hint="请选择抄送人"
+              withArrow
+              onTap={() => void c.chooseRecipients()}
             />
-          </div>
-          {divideWidget()}
-          <TapRow
-            name="recoveryTime"
-            label={c.rowLabels[15]}
-            text={c.recoveryTime}
-            hint="请选择恢复时间"
-            onTap={() => QdPickerTool.showDatePicker(null, (t) => c.setText('recoveryTime', t))}
-          />
-          {divideWidget()}
-          <TapRow
-            name="cc"
-            label="抄送"
-            text={c.handlerCcNames}
-            hint="请选择抄送人"
-            withArrow
-            onTap={() => void c.chooseRecipients()}
-          />
-          <div className="major-form__bar">
-            <button type="button" className="major-form__submit-bar" onClick={() => void c.submit()}>
-              提交
-            </button>
-          </div>
+            <div className="major-form__bar">
+              <button type="button" className="major-form__submit-bar" onClick={() => void c.submit()}>
+                提交
+              </button>
+            </div>
+          </MediumFormLook>
         </div>
       }
     />

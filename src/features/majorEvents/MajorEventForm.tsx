@@ -7,6 +7,7 @@ import { TILE_VARIANTS } from '../../widgets/tiles/AttachmentTiles';
 import {
   divideWidget,
   FormBand,
+  MediumFormLook,
   pickFromTree,
   pickOption,
   TapRow,
@@ -15,8 +16,6 @@ import {
 import type { MajorFormController, RowSpec } from './MajorFormController';
 import { MajorAttachments } from './MajorAttachments';
 import './majorForm.css';
-
-const HINT = { color: '#999999', fontSize: 'calc(30 * var(--rpx))', fontWeight: 500 } as const;
 
 /** How the two forms differ in their rows and their attachment grid. */
 export interface FormLook {
@@ -46,7 +45,6 @@ const Row = observer(function Row({
     hint,
     withArrow: row.arrow,
     maxLines: look.oneLine(row) ? 1 : undefined,
-    hintStyle: HINT,
   };
   if (row.input === 'text') {
     return (
@@ -84,26 +82,27 @@ export const MajorEventForm = observer(function MajorEventForm({
       appBar={<MyAppBar title={look.title} titleColor="#333333" backgroundColor="#FFFFFF" />}
       body={
         <div className={`major-form major-form--${look.tiles}`}>
-          <FormBand />
-          {c.rows.map((row) => (
-            <Fragment key={row.key}>
-              {divideWidget()}
-              <Row c={c} row={row} look={look} />
-            </Fragment>
-          ))}
-          {divideWidget()}
-          <MajorAttachments c={c} variant={edit ? TILE_VARIANTS.engineToasts : TILE_VARIANTS.readOnly} />
-          {edit ? divideWidget() : null}
-          <TapRow
-            name="cc"
-            label="抄送"
-            text={c.receiverNames}
-            hint="请选择抄送人"
-            withArrow
-            hintStyle={HINT}
-            onTap={() => void c.chooseRecipients()}
-          />
-          {buttons}
+          <MediumFormLook>
+            <FormBand />
+            {c.rows.map((row) => (
+              <Fragment key={row.key}>
+                {divideWidget()}
+                <Row c={c} row={row} look={look} />
+              </Fragment>
+            ))}
+            {divideWidget()}
+            <MajorAttachments c={c} variant={edit ? TILE_VARIANTS.engineToasts : TILE_VARIANTS.readOnly} />
+            {edit ? divideWidget() : null}
+            <TapRow
+              name="cc"
+              label="抄送"
+              text={c.receiverNames}
+              hint="请选择抄送人"
+              withArrow
+              onTap={() => void c.chooseRecipients()}
+            />
+            {buttons}
+          </MediumFormLook>
         </div>
       }
     />

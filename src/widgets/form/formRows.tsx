@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
 import { BottomSheetWidget } from '../sheet/BottomSheetWidget';
 import type { PickerItem } from '../cascadePicker/pickerModels';
 import { QdCascadeTreePicker } from '../cascadePicker/QdCascadeTreePicker';
@@ -38,6 +38,34 @@ export const hintTextStyle = (device: Device = getDeviceType()): CSSProperties =
   fontSize: device === 'phone' ? 'calc(26 * var(--rpx))' : 'calc(22 * var(--rpx))',
 });
 
+/**
+ * The hint of the workflow, major-event and inspection forms: the size of their labels, medium
+ * weight. Those forms wrap their rows in `.form-look--medium` for the labels to match.
+ */
+export const mediumHintStyle: CSSProperties = {
+  color: '#999999',
+  fontSize: 'calc(30 * var(--rpx))',
+  fontWeight: 500,
+};
+
+/** The hint style of the rows inside, when their form has one of its own. */
+const FormHintContext = createContext<CSSProperties | null>(null);
+
+/** The rows inside take the workflow, major-event and inspection forms' labels and hints. */
+export function MediumFormLook({ children }: { children: ReactNode }) {
+  return (
+    <div className="form-look--medium">
+      <FormHintContext.Provider value={mediumHintStyle}>{children}</FormHintContext.Provider>
+    </div>
+  );
+}
+
+/** A row's hint style: its own, else its form's, else the kit's. */
+function useHintStyle(own: CSSProperties | undefined, device: Device | undefined): CSSProperties {
+  const form = useContext(FormHintContext);
+  return own ?? form ?? hintTextStyle(device);
+}
+
 /** The line between rows: 1 unit high, indented 40 units on the left. */
 export const divideWidget = () => <div className="form-divider" />;
 
@@ -58,7 +86,7 @@ export function TextRow({
   star = true,
   device,
   maxLines,
-  hintStyle = hintTextStyle(device),
+  hintStyle,
 }: {
   label: string;
   text: string;
@@ -73,13 +101,14 @@ export function TextRow({
   /** A page with its own hint style (the form's by default). */
   hintStyle?: CSSProperties;
 }) {
+  const hintLook = useHintStyle(hintStyle, device);
   return (
     <div className="form-row">
       <QdTextField
         enabled
         text={text}
         hintText={hint}
-        hintTextStyle={hintStyle}
+        hintTextStyle={hintLook}
         keyboardType={keyboardType}
         maxLines={maxLines}
         leftWidget={
@@ -105,7 +134,7 @@ export function TapRow({
   device,
   name,
   maxLines,
-  hintStyle = hintTextStyle(device),
+  hintStyle,
 }: {
   label: string;
   text: string;
@@ -118,13 +147,14 @@ export function TapRow({
   maxLines?: number;
   hintStyle?: CSSProperties;
 }) {
+  const hintLook = useHintStyle(hintStyle, device);
   return (
     <button type="button" className="form-row form-row--tap" data-row={name} onClick={onTap}>
       <QdTextField
         enabled={false}
         text={text}
         hintText={hint}
-        hintTextStyle={hintStyle}
+        hintTextStyle={hintLook}
         maxLines={maxLines}
         leftWidget={
           star === 'blank'
@@ -155,6 +185,7 @@ export function AreaRow({
   device?: Device;
   name?: string;
 }) {
+  const hintStyle = useHintStyle(undefined, device);
   return (
     <div className="form-area" data-row={name}>
       {star === 'blank'
@@ -165,7 +196,7 @@ export function AreaRow({
         text={text}
         maxLines={3}
         hintText={hint}
-        hintTextStyle={hintTextStyle(device)}
+        hintTextStyle={hintStyle}
         inputCallBack={onText}
       />
     </div>

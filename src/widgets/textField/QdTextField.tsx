@@ -142,5 +142,6 @@ function hintVars(style: CSSProperties | undefined): CSSProperties | undefined {
   const vars: Record<string, string | number | undefined> = {};
   if (style.color) vars['--hint-color'] = style.color as string;
   if (style.fontSize) vars['--hint-size'] = style.fontSize as string;
+  if (style.fontWeight) vars['--hint-weight'] = style.fontWeight as string | number;
   return vars as CSSProperties;
 }
