@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Page, PagedList } from './PagedList';
-
-const pageOf = (rows: string[]): Page<string> => ({ rows });
+import { PagedList } from './PagedList';
 
 /** A fetch whose replies the test releases in any order. */
 function controlledFetch() {
   const calls: { page: number; resolve: (rows: string[] | null) => void }[] = [];
   const fetch = (page: number) =>
-    new Promise<Page<string> | null>((resolve) => {
-      calls.push({ page, resolve: (rows) => resolve(rows && pageOf(rows)) });
+    new Promise<string[] | null>((resolve) => {
+      calls.push({ page, resolve });
     });
   return { calls, fetch };
 }
@@ -19,9 +17,9 @@ describe('paging helper', () => {
 
   it('replaces with page 1 and appends later pages; a short or empty page is no end of the list', async () => {
     const asked: number[] = [];
-    const list = new PagedList<string>(2, async (page) => {
+    const list = new PagedList<string>(async (page) => {
       asked.push(page);
-      return pageOf(page === 1 ? ['a', 'b'] : page === 2 ? ['c'] : []);
+      return page === 1 ? ['a', 'b'] : page === 2 ? ['c'] : [];
     });
     await list.reload();
     expect(list.rows).toEqual(['a', 'b']);
@@ -47,7 +45,7 @@ describe('paging helper', () => {
     ['a page 1 and the page 2 after it, in order', [1, 2], [0, 1], ['old', 'new']],
   ])('applies only the latest request: %s', async (_name, pages, order, expected) => {
     const { calls, fetch } = controlledFetch();
-    const list = new PagedList<string>(10, fetch);
+    const list = new PagedList<string>(fetch);
     const loads = pages.map((p) => list.load(p));
     const replies = [['old'], ['new']];
     for (const i of order) calls[i].resolve(replies[i]);
@@ -57,9 +55,9 @@ describe('paging helper', () => {
 
   it('keeps the rows when a reply is refused or fails', async () => {
     let fail = false;
-    const list = new PagedList<string>(10, async () => {
+    const list = new PagedList<string>(async () => {
       if (fail) throw new Error('unreadable');
-      return pageOf(['a']);
+      return ['a'];
     });
     await list.reload();
     fail = true;
@@ -69,9 +67,9 @@ describe('paging helper', () => {
 
   it('waits 2 s before a pull, advances the page number even when a page brings nothing', async () => {
     const asked: number[] = [];
-    const list = new PagedList<string>(10, async (page) => {
+    const list = new PagedList<string>(async (page) => {
       asked.push(page);
-      return pageOf([]);
+      return [];
     });
     for (let i = 0; i < 3; i++) {
       const pull = list.loadMore();
@@ -97,9 +95,9 @@ describe('paging helper', () => {
   ])('a %s later page puts the page number back, so the next pull-up asks for it again', async (_n, bad) => {
     const asked: number[] = [];
     let failing = false;
-    const list = new PagedList<string>(1, async (page) => {
+    const list = new PagedList<string>(async (page) => {
       asked.push(page);
-      return failing ? bad() : pageOf([`r${page}`]);
+      return failing ? bad() : [`r${page}`];
     });
     await list.reload();
     failing = true;
@@ -115,7 +113,7 @@ describe('paging helper', () => {
 
   it('a reload during the wait of a pull-up stands: the pull-up asks for nothing', async () => {
     const { calls, fetch } = controlledFetch();
-    const list = new PagedList<string>(1, fetch);
+    const list = new PagedList<string>(fetch);
     void list.reload();
     calls[0].resolve(['all']);
     const pull = list.loadMore();
@@ -131,7 +129,7 @@ describe('paging helper', () => {
 
   it('a pull-up whose wait ends before page 1 has answered asks for page 2 after it', async () => {
     const { calls, fetch } = controlledFetch();
-    const list = new PagedList<string>(1, fetch);
+    const list = new PagedList<string>(fetch);
     void list.reload();
     const pull = list.loadMore();
     await vi.advanceTimersByTimeAsync(2000);
@@ -152,7 +150,7 @@ describe('paging helper', () => {
     "of two pull-ups whose waits overlap, the second waits for the first one's page, %s",
     async (_name, reply, pages, rows, page) => {
       const { calls, fetch } = controlledFetch();
-      const list = new PagedList<string>(1, fetch);
+      const list = new PagedList<string>(fetch);
       void list.reload();
       calls[0].resolve(['p1']);
       const first = list.loadMore();
@@ -172,7 +170,7 @@ describe('paging helper', () => {
   it('once its page is gone, a pull-down, a pull-up or a reload that comes later asks for nothing', async () => {
     const { calls, fetch } = controlledFetch();
     let closed = false;
-    const list = new PagedList<string>(1, fetch, () => closed);
+    const list = new PagedList<string>(fetch, () => closed);
     void list.reload();
     calls[0].resolve(['p1']);
     const pulls = [list.refresh(), list.loadMore()];
@@ -185,7 +183,7 @@ describe('paging helper', () => {
 
   it('a pull-up over rows of an earlier query (its page 1 failed) asks for page 1 again', async () => {
     const { calls, fetch } = controlledFetch();
-    const list = new PagedList<string>(1, fetch);
+    const list = new PagedList<string>(fetch);
     void list.reload();
     calls[0].resolve(['all']);
     void list.reload();

@@ -6,16 +6,11 @@ export const PULL_WAIT_MS = 2000;
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** One page as read: the rows kept. */
-export interface Page<T> {
-  rows: T[];
-}
-
 /**
  * The paging of every list: page 1 replaces the rows, later pages append. Every page-1 load
  * starts a new query; a reply or a pull-up of an earlier query is dropped, so rows are never
  * stale, mixed or duplicated, and a later page always follows the page 1 it belongs to.
- * `fetchPage` answers the page, or null when the reply was refused or unreadable (the rows
+ * `fetchPage` answers the page's rows, or null when the reply was refused or unreadable (the rows
  * then stay as they were, and a failed later page puts the page number back).
  */
 export class PagedList<T> {
@@ -32,8 +27,7 @@ export class PagedList<T> {
   private laterPages: Promise<void> = Promise.resolve();
 
   constructor(
-    readonly pageSize: number,
-    private readonly fetchPage: (page: number) => Promise<Page<T> | null>,
+    private readonly fetchPage: (page: number) => Promise<T[] | null>,
     /**
      * Whether the list's page is gone: a pull or a reload that comes later asks for nothing
      * (after an expired login it would go out without a token and answer 901 again).
@@ -71,11 +65,11 @@ export class PagedList<T> {
     return done;
   }
 
-  private apply(page: number, reply: Page<T>, query: number): void {
+  private apply(page: number, rows: T[], query: number): void {
     if (page === 1) {
-      this.rows = reply.rows;
+      this.rows = rows;
       this.shown = query;
-    } else this.rows = [...this.rows, ...reply.rows];
+    } else this.rows = [...this.rows, ...rows];
   }
 
   /** Page 1 again (a filter changed, a page returned); callers need not wait. */

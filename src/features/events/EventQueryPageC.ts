@@ -5,7 +5,7 @@ import { PagedList } from '../../core/PagedList';
 import { runOp } from '../../core/operation';
 import type { PickerItem } from '../../widgets/cascadePicker/pickerModels';
 import { fetchReportingUnits } from '../../widgets/cascadePicker/optionLookups';
-import { type EventQuery, fetchEventQuery, PAGE_SIZE } from './api';
+import { type EventQuery, fetchEventQuery } from './api';
 import type { EventListModel } from './eventModels';
 import { eventTarget } from './eventStates';
 
@@ -41,7 +41,6 @@ export class EventQueryPageC extends Controller {
   endTimeText = DATE_PLACEHOLDER;
   eventName = '';
   readonly pages = new PagedList<EventListModel>(
-    PAGE_SIZE,
     (page) => fetchEventQuery(page, this.query),
     () => this.isClosed,
   );

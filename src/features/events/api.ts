@@ -1,4 +1,3 @@
-import type { Page } from '../../core/PagedList';
 import { type JsonMap, mapOf } from '../../json/convert';
 import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
 import { Http } from '../../net/http';
@@ -27,14 +26,14 @@ export const EQUIPMENT_INFO = 'GETEMINFO';
 /** Reports a new event. */
 export const NEW_EVENT = 'NEW_BUILD_EVENT';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 /** Rows of one page, or null when the reply was refused. */
-async function pageOf(code: string, data: JsonMap): Promise<Page<EventListModel> | null> {
+async function pageOf(code: string, data: JsonMap): Promise<EventListModel[] | null> {
   const body = await Http().post(SERVICE_PATH, envelope(code, data), PLAIN);
   const reply = EventListResultModel.fromJson(body);
   if (!reply.status) return null;
-  return { rows: reply.data };
+  return reply.data;
 }
 
 /** The signed-in user's working list. */

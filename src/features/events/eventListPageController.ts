@@ -4,7 +4,7 @@ import { nav } from '../../core/navigator';
 import { PagedList } from '../../core/PagedList';
 import { runOp } from '../../core/operation';
 import { toast } from '../../core/toast';
-import { fetchFlowEvents, PAGE_SIZE, resumeEvent } from './api';
+import { fetchFlowEvents, resumeEvent } from './api';
 import type { EventListModel } from './eventModels';
 import { eventTarget } from './eventStates';
 
@@ -12,7 +12,6 @@ import { eventTarget } from './eventStates';
 export class eventListPageController extends Controller {
   eventName = '';
   readonly pages = new PagedList<EventListModel>(
-    PAGE_SIZE,
     (page) => fetchFlowEvents(page, this.eventName),
     () => this.isClosed,
   );

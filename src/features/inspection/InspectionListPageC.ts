@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
 import { nav, type RouteEntry } from '../../core/navigator';
-import { type Page, PagedList } from '../../core/PagedList';
+import { PagedList } from '../../core/PagedList';
 import { runOp } from '../../core/operation';
 import { toast } from '../../core/toast';
-import { deleteInspection, fetchInspectionPage, INSPECTION_PAGE_SIZE } from './api';
+import { deleteInspection, fetchInspectionPage } from './api';
 import type { InspectionListModel } from './inspectionModels';
 
 export const EDIT_ROUTE = '/InspectionEditPage';
@@ -18,8 +18,7 @@ export class InspectionListPageC extends Controller {
   /** What the search field shows; every load sends it, so pages of one list never mix filters. */
   searchText = '';
   readonly pages = new PagedList<InspectionListModel>(
-    INSPECTION_PAGE_SIZE,
-    (page) => this.fetch(page),
+    (page) => fetchInspectionPage(page, this.searchText),
     () => this.isClosed,
   );
   constructor(private readonly route: RouteEntry | null = null) {
@@ -33,11 +32,6 @@ export class InspectionListPageC extends Controller {
 
   override onInit(): void {
     void this.reload();
-  }
-
-  /** One page with the search text (the paging puts the page number back when it fails). */
-  private fetch(page: number): Promise<Page<InspectionListModel> | null> {
-    return fetchInspectionPage(page, this.searchText);
   }
 
   /** Page 1 with the search text; nothing once the list is gone (a 901 return removes it). */

@@ -1,4 +1,3 @@
-import type { Page } from '../../core/PagedList';
 import type { JsonMap } from '../../json/convert';
 import { CommonResultModel } from '../../net/models';
 import { PLAIN, SERVICE_PATH } from '../../net/envelope';
@@ -32,7 +31,7 @@ export const CATEGORY_LIST = 'IBASECHECKINFOSELECTOR';
 export const STATION_LIST = 'STATIONBYOWNERSELECTOR';
 export const VEHICLE_LIST = 'VEHICLESELECTOR';
 
-export const INSPECTION_PAGE_SIZE = 20;
+const INSPECTION_PAGE_SIZE = 20;
 
 const post = (body: JsonMap, options?: typeof PLAIN) => Http().post(SERVICE_PATH, body, options);
 
@@ -40,7 +39,7 @@ const post = (body: JsonMap, options?: typeof PLAIN) => Http().post(SERVICE_PATH
 export async function fetchInspectionPage(
   page: number,
   inspectionName: string,
-): Promise<Page<InspectionListModel> | null> {
+): Promise<InspectionListModel[] | null> {
   const body = await post({
     serviceName: INSPECTION_LIST,
     data: {
@@ -53,7 +52,7 @@ export async function fetchInspectionPage(
   });
   const reply = InspectionListResultModel.fromJson(body);
   if (!reply.status) return null;
-  return { rows: reply.data };
+  return reply.data;
 }
 
 export async function deleteInspection(id: string): Promise<CommonResultModel> {

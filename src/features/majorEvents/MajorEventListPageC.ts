@@ -4,7 +4,7 @@ import { nav } from '../../core/navigator';
 import { PagedList } from '../../core/PagedList';
 import { runOp, SingleFlight } from '../../core/operation';
 import { toast } from '../../core/toast';
-import { deleteMajorEvent, fetchAuditList, PAGE_SIZE } from './api';
+import { deleteMajorEvent, fetchAuditList } from './api';
 import type { FillnData } from './models';
 
 export const DELETED = '删除成功!';
@@ -12,7 +12,6 @@ export const DELETED = '删除成功!';
 /** The processing list: the user's drafts and waiting major events, by title. */
 export class MajorEventListPageC extends Controller {
   readonly pages = new PagedList<FillnData>(
-    PAGE_SIZE,
     (page) => fetchAuditList(page, this.titleFilter),
     () => this.isClosed,
   );

@@ -5,7 +5,7 @@ import { PagedList } from '../../core/PagedList';
 import { runOp } from '../../core/operation';
 import type { PickerItem } from '../../widgets/cascadePicker/pickerModels';
 import { fetchSelector } from '../../widgets/cascadePicker/optionLookups';
-import { fetchMajorEventList, type MajorQuery, PAGE_SIZE } from './api';
+import { fetchMajorEventList, type MajorQuery } from './api';
 import type { FillnData } from './models';
 import { DETAILS_ROUTE } from './rowLooks';
 
@@ -15,7 +15,6 @@ export const TYPE_PLACEHOLDER = '请选择事件类型';
 /** The query list: every major event by type, reporter, fault days and title. */
 export class MajorQueryPageC extends Controller {
   readonly pages = new PagedList<FillnData>(
-    PAGE_SIZE,
     (page) => fetchMajorEventList(page, this.query()),
     () => this.isClosed,
   );

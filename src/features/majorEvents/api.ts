@@ -1,4 +1,3 @@
-import type { Page } from '../../core/PagedList';
 import { type JsonMap, mapOf } from '../../json/convert';
 import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
 import { Http } from '../../net/http';
@@ -50,18 +49,18 @@ export async function fetchAllProjects(): Promise<OptionList> {
 }
 
 /** A list page's size. */
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 /** Rows of one list page, or null when the reply was refused. */
-async function listPage(code: string, data: JsonMap): Promise<Page<FillnData> | null> {
+async function listPage(code: string, data: JsonMap): Promise<FillnData[] | null> {
   const body = await post(code, data);
   const reply = FillnResultModel.fromJson(body);
   if (!reply.status) return null;
-  return { rows: reply.data.list };
+  return reply.data.list;
 }
 
 /** One page of the processing list: the user's drafts and waiting events, by title. */
-export function fetchAuditList(page: number, eventName: string): Promise<Page<FillnData> | null> {
+export function fetchAuditList(page: number, eventName: string): Promise<FillnData[] | null> {
   return listPage(MAJOR_EVENTS_AUDIT_LIST, {
     pageSize: PAGE_SIZE,
     currentPage: page,
@@ -80,7 +79,7 @@ export interface MajorQuery {
 }
 
 /** One page of every major event with the query's filters. */
-export function fetchMajorEventList(page: number, q: MajorQuery): Promise<Page<FillnData> | null> {
+export function fetchMajorEventList(page: number, q: MajorQuery): Promise<FillnData[] | null> {
   return listPage(MAJOR_EVENTS_LIST, {
     pageSize: PAGE_SIZE,
     currentPage: page,

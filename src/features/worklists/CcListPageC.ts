@@ -3,7 +3,7 @@ import { Controller } from '../../core/controller';
 import { nav } from '../../core/navigator';
 import { PagedList } from '../../core/PagedList';
 import type { FillnData } from '../majorEvents/models';
-import { COPY_PAGE_SIZE, fetchCopies } from './api';
+import { fetchCopies } from './api';
 
 export const CC_DETAIL_ROUTE = '/ccWithPage';
 
@@ -17,7 +17,6 @@ export function copyBadge(flowState: number | null): { text: string; color: stri
 /** "/ccListPage": the major events the user was copied on, ten a page, by event name. */
 export class CcListPageC extends Controller {
   readonly pages = new PagedList<FillnData>(
-    COPY_PAGE_SIZE,
     (page) => fetchCopies(page, this.titleFilter),
     () => this.isClosed,
   );

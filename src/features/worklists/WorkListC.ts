@@ -6,7 +6,7 @@ import { runOp, SingleFlight } from '../../core/operation';
 import { toast } from '../../core/toast';
 import { BottomSheetWidget } from '../../widgets/sheet/BottomSheetWidget';
 import { deleteMajorEvent } from '../majorEvents/api';
-import { fetchWorkItems, resumeWorkItem, WORK_PAGE_SIZE } from './api';
+import { fetchWorkItems, resumeWorkItem } from './api';
 import { type ListMode, tapOf } from './routing';
 import { FLOW_IDS, KIND_NAMES, type ReadyHandleModel } from './workItems';
 
@@ -33,7 +33,6 @@ export abstract class WorkListC extends Controller {
   constructor(readonly mode: ListMode) {
     super();
     this.pages = new PagedList(
-      WORK_PAGE_SIZE,
       (page) => fetchWorkItems(this.mode, this.flowIdFilter, page, this.searchText),
       () => this.isClosed,
     );

@@ -1,4 +1,3 @@
-import type { Page } from '../../core/PagedList';
 import type { JsonMap } from '../../json/convert';
 import { envelope, PLAIN, SERVICE_PATH } from '../../net/envelope';
 import { Http } from '../../net/http';
@@ -25,8 +24,8 @@ export const PAYMENT_DECISION = 'BUSINESSPROJECTPAYDS';
 export const COPY_LIST = 'COPYLIST';
 
 /** A list page's size. */
-export const WORK_PAGE_SIZE = 20;
-export const COPY_PAGE_SIZE = 10;
+const WORK_PAGE_SIZE = 20;
+const COPY_PAGE_SIZE = 10;
 
 const CODES: Record<ListMode, string> = { todo: WORK_TODO, done: WORK_DONE };
 
@@ -36,7 +35,7 @@ export async function fetchWorkItems(
   flowId: string,
   page: number,
   fullName: string,
-): Promise<Page<ReadyHandleModel> | null> {
+): Promise<ReadyHandleModel[] | null> {
   const data = {
     flowId,
     fullName,
@@ -47,7 +46,7 @@ export async function fetchWorkItems(
   };
   const body = await Http().post(SERVICE_PATH, envelope(CODES[mode], data, { withoutUserId: true }), PLAIN);
   const reply = ReadyHandleResultModel.fromJson(body);
-  return reply.status ? { rows: reply.data } : null;
+  return reply.status ? reply.data : null;
 }
 
 /** The resume of a suspended event: the row as it is written, its "id" being its record's id. */
@@ -108,9 +107,9 @@ export function decisionReply(body: unknown): CommonResultModel {
 }
 
 /** One page of the cc list by event name; null when the reply was refused. */
-export async function fetchCopies(page: number, eventName: string): Promise<Page<FillnData> | null> {
+export async function fetchCopies(page: number, eventName: string): Promise<FillnData[] | null> {
   const data = { pageSize: COPY_PAGE_SIZE, currentPage: page, eventName };
   const body = await Http().post(SERVICE_PATH, envelope(COPY_LIST, data), PLAIN);
   const reply = FillnResultModel.fromJson(body);
-  return reply.status ? { rows: reply.data.list } : null;
+  return reply.status ? reply.data.list : null;
 }

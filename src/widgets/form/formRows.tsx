@@ -40,7 +40,7 @@ export const hintTextStyle = (device: Device = getDeviceType()): CSSProperties =
 
 /**
  * The hint of the workflow, major-event and inspection forms: the size of their labels, medium
- * weight. Those forms wrap their rows in `.form-look--medium` for the labels to match.
+ * weight. Rows inside `MediumFormLook` take it; a field outside the kit's rows passes it itself.
  */
 export const mediumHintStyle: CSSProperties = {
   color: '#999999',
